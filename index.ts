@@ -1,0 +1,7 @@
+import { AppRegistry } from 'react-native';
+
+function Placeholder() {
+  return null;
+}
+
+AppRegistry.registerComponent('KovrixElectronics', () => Placeholder);
