@@ -1,7 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { App } from './src/app/App';
+import { registerRoot } from './src/app/register';
 
-function Placeholder() {
-  return null;
-}
-
-AppRegistry.registerComponent('KovrixElectronics', () => Placeholder);
+registerRoot(App);

@@ -1,0 +1,76 @@
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { linkSource } from '../../platform/links';
+import { notifyCrashReporter } from '../crashReporter';
+
+import { actionForPath, pathOfLink } from './links';
+import { NavigationService } from './NavigationService';
+import { RootNavigator } from './RootNavigator';
+
+type Navigator = NavigationContainerRef<ParamListBase>;
+
+function onMain(navigator: Navigator): boolean {
+  const state = navigator.getRootState();
+  return state?.routes[state.index]?.name === 'Main';
+}
+
+/**
+ * Shows the navigation container and feeds it the links that open the app. A link that comes
+ * while the font detector still runs waits for the switch to "Main", so no screen is drawn
+ * before the Myanmar font type is known.
+ */
+export function RootNavigatorHost() {
+  const navigatorRef = useRef<Navigator | null>(null);
+  const pendingLink = useRef<string | null>(null);
+
+  const open = useCallback((url: string) => {
+    const navigator = navigatorRef.current;
+    if (!navigator || !onMain(navigator)) {
+      pendingLink.current = url;
+      return;
+    }
+    const path = pathOfLink(url);
+    if (path === null) return;
+    try {
+      const action = actionForPath(path);
+      if (action) navigator.dispatch(action);
+    } catch (error) {
+      notifyCrashReporter(error);
+    }
+  }, []);
+
+  useEffect(() => {
+    linkSource.getInitialURL().then(
+      (url) => {
+        if (url) open(url);
+      },
+      (error: unknown) => notifyCrashReporter(error),
+    );
+    return linkSource.subscribe(open);
+  }, [open]);
+
+  const setNavigator = useCallback((navigator: Navigator | null) => {
+    navigatorRef.current = navigator;
+    NavigationService.setTopLevelNavigator(navigator);
+  }, []);
+
+  const onStateChange = useCallback(() => {
+    const navigator = navigatorRef.current;
+    if (pendingLink.current && navigator && onMain(navigator)) {
+      const url = pendingLink.current;
+      pendingLink.current = null;
+      open(url);
+    }
+  }, [open]);
+
+  return (
+    <NavigationContainer ref={setNavigator} onStateChange={onStateChange}>
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}

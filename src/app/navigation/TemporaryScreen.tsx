@@ -1,0 +1,25 @@
+import { useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Fonts } from '../theme';
+
+/** Stands in for a screen that is still being built: shows which route opened, with what. */
+export function TemporaryScreen() {
+  const route = useRoute();
+  return (
+    <ScrollView contentContainerStyle={styles.body} accessibilityLabel={`${route.name} screen`}>
+      <Text style={styles.name} accessibilityRole="header">
+        {route.name}
+      </Text>
+      <Text style={styles.params} testID="route-params">
+        {JSON.stringify(route.params ?? {}, null, 2)}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  name: { ...Fonts.FiaSansM, fontSize: 20, marginBottom: 8 },
+  params: { ...Fonts.FiaMonoM, fontSize: 13 },
+});

@@ -1,0 +1,106 @@
+import {
+  CommonActions,
+  getActionFromState,
+  getStateFromPath,
+  type NavigationAction,
+} from '@react-navigation/native';
+
+import { uniqueNumber } from '../../dates/DateHelpers';
+import { Deployment } from '../deployment';
+
+import { linkingConfig } from './linkingConfig';
+import { NAVIGATION_KEY } from './navigationKey';
+
+export const APP_SCHEME = 'rururorovi';
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function shopAddress(): { scheme: string; host: string } {
+  const url = new URL(Deployment.apiUrl);
+  return { scheme: url.protocol.replace(/:$/, ''), host: url.host };
+}
+
+/**
+ * The accepted prefixes: the app's scheme, optionally followed by "www.", "rururorovi/" and the
+ * shop's host; or a web link to the shop's own host. A web link to any other host is refused:
+ * otherwise its host would be read as part of the path.
+ */
+function prefixPatterns(): RegExp[] {
+  const { scheme, host } = shopAddress();
+  const hostPart = escapeForPattern(host);
+  const webSchemes = Array.from(new Set(['https', scheme]))
+    .map(escapeForPattern)
+    .join('|');
+  return [
+    new RegExp(`^${APP_SCHEME}://(?:www\\.)?(?:${APP_SCHEME}/)?(?:${hostPart}/)?`),
+    new RegExp(`^(?:${webSchemes})://(?:www\\.)?(?:${APP_SCHEME}/)?${hostPart}(?:/|$)`),
+  ];
+}
+
+/** The path of an accepted link (query included), or null for a link the app does not accept. */
+export function pathOfLink(url: string): string | null {
+  for (const pattern of prefixPatterns()) {
+    const match = pattern.exec(url);
+    if (match) return url.slice(match[0].length).replace(/#.*$/, '');
+  }
+  return null;
+}
+
+function splitPath(path: string): { route: string; query: URLSearchParams } {
+  const at = path.indexOf('?');
+  return at < 0
+    ? { route: path, query: new URLSearchParams() }
+    : { route: path.slice(0, at), query: new URLSearchParams(path.slice(at + 1)) };
+}
+
+/** Pieces that are not whole numbers are dropped rather than turned into NaN. */
+function numberList(text: string | null): number[] {
+  if (!text) return [];
+  return text
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => /^-?\d+$/.test(piece))
+    .map((piece) => parseInt(piece, 10));
+}
+
+export interface BrowseLinkCriteria {
+  productGroupId: number | null;
+  brand: number[];
+  availability: number[];
+  spec: number[];
+}
+
+/** What a link path opens: a navigate action for the container, or nothing. */
+export function actionForPath(path: string, now: Date = new Date()): NavigationAction | undefined {
+  const { route, query } = splitPath(path);
+
+  if (route.startsWith('page/')) {
+    // A fresh key opens a new page screen every time, also for a page that is already open.
+    return CommonActions.navigate({
+      name: 'Page',
+      params: { id: route.slice('page/'.length), [NAVIGATION_KEY]: String(uniqueNumber(now)) },
+    });
+  }
+
+  if (route.startsWith('ProductBrowser/')) {
+    const group = /^\d+/.exec(route.slice('ProductBrowser/'.length));
+    const criteria: BrowseLinkCriteria = {
+      productGroupId: group ? parseInt(group[0], 10) : null,
+      brand: numberList(query.get('brand')),
+      availability: numberList(query.get('status')),
+      spec: numberList(query.get('spec')),
+    };
+    return CommonActions.navigate({
+      name: 'CategoryBrowser',
+      params: { criteria, headerText: '', isFilterBoxOpen: false, sortMode: 0, viewMode: 0 },
+    });
+  }
+
+  if (route.startsWith('contactus')) return CommonActions.navigate({ name: 'Location' });
+
+  const state = getStateFromPath(path, linkingConfig);
+  if (!state) return undefined;
+  return getActionFromState(state, linkingConfig);
+}

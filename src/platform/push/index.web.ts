@@ -1,0 +1,122 @@
+import { createStore, get, set } from 'idb-keyval';
+
+import { Deployment } from '../../app/deployment';
+
+import {
+  type InFocusDisplay,
+  PushListeners,
+  type PushListener,
+  type PushNotification,
+  type PushService,
+} from './types';
+
+export * from './types';
+
+/**
+ * The browser stand-in for the push service: the player id is made once per browser and kept in
+ * IndexedDB, notifications for it arrive from the demo server as server-sent events, and shown
+ * ones are the browser's own notifications (when the shopper allowed them).
+ */
+const pushStore = createStore('push-service', 'device');
+const listeners = new PushListeners();
+const tags = new Map<string, string>();
+let inFocusDisplay: InFocusDisplay = 2;
+let lastIds: { userId: string } | undefined;
+let events: EventSource | undefined;
+
+async function playerId(): Promise<string> {
+  const kept = await get<string>('playerId', pushStore);
+  if (kept) return kept;
+  const made = crypto.randomUUID();
+  await set('playerId', made, pushStore);
+  return made;
+}
+
+function asNotification(data: unknown): PushNotification | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const record = data as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  const extra = record.additionalData;
+  return {
+    payload: {
+      notificationID: text(record.id) ?? crypto.randomUUID(),
+      title: text(record.title),
+      body: text(record.body) ?? text(record.Message),
+      launchURL: text(record.launchURL) ?? text(record.ClickUrl),
+      additionalData:
+        typeof extra === 'object' && extra !== null
+          ? (extra as Record<string, unknown>)
+          : undefined,
+    },
+  };
+}
+
+function show(notification: PushNotification) {
+  if (inFocusDisplay !== 2 || typeof Notification === 'undefined') return;
+  if (Notification.permission !== 'granted') return;
+  const shown = new Notification(notification.payload.title ?? '', {
+    body: notification.payload.body,
+  });
+  shown.onclick = () => listeners.emit('opened', { notification });
+}
+
+function listen(id: string) {
+  if (typeof EventSource === 'undefined') return;
+  events?.close();
+  events = new EventSource(`${Deployment.apiUrl}/push/stream?playerId=${encodeURIComponent(id)}`);
+  events.addEventListener('notification', (message) => {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse((message as MessageEvent<string>).data);
+    } catch {
+      return;
+    }
+    const notification = asNotification(parsed);
+    if (!notification) return;
+    listeners.emit('received', notification);
+    show(notification);
+  });
+}
+
+export const push: PushService = {
+  start() {
+    playerId().then(
+      (userId) => {
+        lastIds = { userId };
+        listeners.emit('ids', lastIds);
+        listen(userId);
+      },
+      () => undefined,
+    );
+  },
+  setInFocusDisplaying(mode) {
+    inFocusDisplay = mode;
+  },
+  addEventListener(event, listener) {
+    listeners.add(event, listener);
+    if (event === 'ids' && lastIds) (listener as PushListener<'ids'>)(lastIds);
+  },
+  removeEventListener(event, listener) {
+    listeners.remove(event, listener);
+  },
+  async getPermissions() {
+    return {
+      alert: typeof Notification !== 'undefined' && Notification.permission === 'granted',
+    };
+  },
+  async requestPermissions() {
+    if (typeof Notification === 'undefined') return false;
+    return (await Notification.requestPermission()) === 'granted';
+  },
+  sendTags(values) {
+    for (const [key, value] of Object.entries(values)) tags.set(key, value);
+  },
+  deleteTags(keys) {
+    for (const key of keys) tags.delete(key);
+  },
+};
+
+/** The tags as the push service would hold them for this browser. */
+export function readPushTags(): Readonly<Record<string, string>> {
+  return Object.fromEntries(tags);
+}
