@@ -23,7 +23,7 @@ export const NavigationService = {
   },
   navigate({ routeName, params, key }: NavigateOptions) {
     const keyed = key !== undefined ? { ...params, [NAVIGATION_KEY]: key } : params;
-    topLevelNavigator?.dispatch(CommonActions.navigate({ name: routeName, params: keyed }));
+    topLevelNavigator?.dispatch(CommonActions.navigate(routeName, keyed));
   },
   goBack() {
     topLevelNavigator?.dispatch(CommonActions.goBack());

@@ -8,7 +8,7 @@ export function TemporaryScreen() {
   const route = useRoute();
   return (
     <ScrollView contentContainerStyle={styles.body} accessibilityLabel={`${route.name} screen`}>
-      <Text style={styles.name} accessibilityRole="header">
+      <Text style={styles.name} accessibilityRole="header" testID="route-name">
         {route.name}
       </Text>
       <Text style={styles.params} testID="route-params">

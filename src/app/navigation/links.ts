@@ -6,12 +6,13 @@ import {
 } from '@react-navigation/native';
 
 import { uniqueNumber } from '../../dates/DateHelpers';
+import { APP_SCHEME } from '../../platform/links/scheme';
 import { Deployment } from '../deployment';
 
 import { linkingConfig } from './linkingConfig';
 import { NAVIGATION_KEY } from './navigationKey';
 
-export const APP_SCHEME = 'rururorovi';
+export { APP_SCHEME };
 
 function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -78,9 +79,9 @@ export function actionForPath(path: string, now: Date = new Date()): NavigationA
 
   if (route.startsWith('page/')) {
     // A fresh key opens a new page screen every time, also for a page that is already open.
-    return CommonActions.navigate({
-      name: 'Page',
-      params: { id: route.slice('page/'.length), [NAVIGATION_KEY]: String(uniqueNumber(now)) },
+    return CommonActions.navigate('Page', {
+      id: route.slice('page/'.length),
+      [NAVIGATION_KEY]: String(uniqueNumber(now)),
     });
   }
 
@@ -92,13 +93,16 @@ export function actionForPath(path: string, now: Date = new Date()): NavigationA
       availability: numberList(query.get('status')),
       spec: numberList(query.get('spec')),
     };
-    return CommonActions.navigate({
-      name: 'CategoryBrowser',
-      params: { criteria, headerText: '', isFilterBoxOpen: false, sortMode: 0, viewMode: 0 },
+    return CommonActions.navigate('CategoryBrowser', {
+      criteria,
+      headerText: '',
+      isFilterBoxOpen: false,
+      sortMode: 0,
+      viewMode: 0,
     });
   }
 
-  if (route.startsWith('contactus')) return CommonActions.navigate({ name: 'Location' });
+  if (route.startsWith('contactus')) return CommonActions.navigate('Location');
 
   const state = getStateFromPath(path, linkingConfig);
   if (!state) return undefined;

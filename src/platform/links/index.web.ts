@@ -1,3 +1,4 @@
+import { APP_SCHEME } from './scheme';
 import type { LinkSource } from './types';
 
 export type { LinkSource } from './types';
@@ -20,7 +21,8 @@ function isOpenUrlMessage(data: unknown): data is OpenUrlMessage {
 }
 
 /**
- * In a browser the link that opens the app is the page address itself. Links opened later
+ * In a browser the link that opens the app is the page address itself; whatever origin serves
+ * the app is the app's own, so its path is handed on as a link of the app's scheme. Links opened later
  * arrive as messages from pages of the app's own origin (a notification click, another tab);
  * messages from any other origin are ignored.
  */
@@ -28,7 +30,8 @@ export const linkSource: LinkSource = {
   async getInitialURL() {
     const url = new URL(window.location.href);
     for (const name of PAGE_ONLY_PARAMS) url.searchParams.delete(name);
-    return url.pathname === '/' && url.search === '' ? null : url.toString();
+    const path = url.pathname.replace(/^\/+/, '');
+    return path === '' && url.search === '' ? null : `${APP_SCHEME}://${path}${url.search}`;
   },
   subscribe(listener) {
     const onMessage = (event: MessageEvent) => {
