@@ -1,3 +1,25 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Native SDKs have no JavaScript half that runs without the phone; tests use inert stand-ins.
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    Notifications: {
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
+      getPermissionAsync: jest.fn(async () => false),
+      requestPermission: jest.fn(async () => false),
+    },
+    User: {
+      addTags: jest.fn(),
+      removeTags: jest.fn(),
+      pushSubscription: { addEventListener: jest.fn(), getIdAsync: jest.fn(async () => null) },
+    },
+  },
+}));
+jest.mock('@bugsnag/react-native', () => ({
+  __esModule: true,
+  default: { start: jest.fn(), notify: jest.fn(), setUser: jest.fn() },
+}));
