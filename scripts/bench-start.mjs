@@ -6,6 +6,7 @@ import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -37,7 +38,11 @@ if (!url) {
   if (!existsSync('dist/index.html')) throw new Error('Build the web app first: npm run build:web');
   url = `http://localhost:${port}/`;
   server = spawn('npm', ['--prefix', 'server', 'start'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: mkdtempSync(join(tmpdir(), 'kovrix-bench-')) },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'kovrix-bench-')),
+    },
     stdio: 'ignore',
     detached: true,
   });
@@ -48,7 +53,13 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 });
 
 const runs = [];
@@ -80,7 +91,9 @@ try {
       observer.observe(document, { childList: true, subtree: true });
     });
     await page.goto(url);
-    await page.waitForFunction(() => window.__mainPaintedAt !== undefined, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__mainPaintedAt !== undefined, null, {
+      timeout: 60_000,
+    });
     const paintedAt = await page.evaluate(() => window.__mainPaintedAt);
     const bodies = await Promise.all(scripts);
     runs.push({
@@ -99,5 +112,7 @@ try {
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 console.log(`cold loads: ${RUNS}, CPU slowed ${CPU_SLOWDOWN}x`);
 console.log(`Main painted (median): ${median(runs.map((r) => r.paintedAt)).toFixed(0)} ms`);
-console.log(`first-load JS: ${kib(median(runs.map((r) => r.raw)))} raw, ${kib(median(runs.map((r) => r.gzip)))} gzip`);
+console.log(
+  `first-load JS: ${kib(median(runs.map((r) => r.raw)))} raw, ${kib(median(runs.map((r) => r.gzip)))} gzip`,
+);
 console.log(`requests: ${median(runs.map((r) => r.requests))}`);
