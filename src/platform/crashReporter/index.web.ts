@@ -13,23 +13,19 @@ export interface CrashReport {
 
 declare global {
   interface Window {
-    /** What the web crash reporter has collected, for browser tests and for a look in devtools. */
-    __kovrixCrashReports?: CrashReport[];
+    /** The web crash reporter's set-up and what it collected, for browser tests and devtools. */
+    __kovrixCrashReporter?: { config: CrashReporterConfig; reports: CrashReport[] };
   }
 }
 
 const reports: CrashReport[] = [];
-
-export function readCrashReports(): readonly CrashReport[] {
-  return reports;
-}
 
 /** The browser has no crash-report SDK; reports are kept on the page where tests can read them. */
 export async function startCrashReporter(
   config: CrashReporterConfig,
 ): Promise<CrashReporterClient> {
   let user: CrashReport['user'];
-  if (typeof window !== 'undefined') window.__kovrixCrashReports = reports;
+  if (typeof window !== 'undefined') window.__kovrixCrashReporter = { config, reports };
   return {
     notify(error) {
       const e = asError(error);
