@@ -1,13 +1,116 @@
-import { ApolloClient, HttpLink, InMemoryCache } from '@apollo/client';
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import type { GraphQLFormattedError } from 'graphql';
+import { Observable } from 'rxjs';
 
+import { appActions } from '../state/app';
+import { cartActions, computeCartSummary, type PreviewLine } from '../state/cart';
 import type { AppStore } from '../state/store';
 
+import { debugLog } from './debugLog';
 import { Endpoints } from './endpoints';
 
+const PREVIEW_OPERATION = 'CustomerOrderDetailPreview';
+
+function describeGraphQLError({ message, locations, path }: GraphQLFormattedError): string {
+  return `[GraphQL error]: Message: ${message}, Location: ${JSON.stringify(locations)}, Path: ${JSON.stringify(path)}`;
+}
+
+/**
+ * Counts operations in flight for the whole client, so the app's loading flag goes up once at
+ * the start of a busy period and down once at its end, and feeds every order-preview answer into
+ * the cart totals, whichever screen asked.
+ */
+function loadingAndPreviewLink(store: AppStore): ApolloLink {
+  let inFlight = 0;
+  return new ApolloLink(
+    (operation, forward) =>
+      new Observable((observer) => {
+        if (inFlight === 0) store.dispatch(appActions.showLoading());
+        inFlight += 1;
+        let counted = false;
+        const countDown = (): boolean => {
+          if (counted) return false;
+          counted = true;
+          inFlight -= 1;
+          return true;
+        };
+        const hideWhenIdle = () => {
+          if (inFlight === 0) store.dispatch(appActions.hideLoading());
+        };
+        const subscription = forward(operation).subscribe({
+          next(result) {
+            if (countDown()) {
+              const preview = (result.data as { Preview?: unknown } | null | undefined)?.Preview;
+              if (operation.operationName === PREVIEW_OPERATION && Array.isArray(preview)) {
+                const lines = preview as PreviewLine[];
+                store.dispatch(
+                  cartActions.setSummary(
+                    computeCartSummary(lines, operation.variables.townshipId as number | undefined),
+                  ),
+                );
+                store.dispatch(cartActions.setCustomerOrderDetailPreview(lines));
+              }
+              hideWhenIdle();
+            }
+            observer.next(result);
+          },
+          error(error) {
+            if (countDown()) hideWhenIdle();
+            observer.error(error);
+          },
+          complete() {
+            observer.complete();
+          },
+        });
+        return () => {
+          subscription.unsubscribe();
+          // A screen that leaves before the answer must not keep the app busy for ever.
+          if (countDown()) hideWhenIdle();
+        };
+      }),
+  );
+}
+
+const errorLink = new ApolloLink(
+  (operation, forward) =>
+    new Observable((observer) => {
+      const subscription = forward(operation).subscribe({
+        next(result) {
+          for (const error of result.errors ?? []) debugLog(describeGraphQLError(error));
+          observer.next(result);
+        },
+        error(error) {
+          debugLog(`[Network error]: ${String(error)}`);
+          observer.error(error);
+        },
+        complete() {
+          observer.complete();
+        },
+      });
+      return () => subscription.unsubscribe();
+    }),
+);
+
+/** The bearer token is read when each request leaves, so a sign-in applies to the next one. */
+function authLink(store: AppStore): ApolloLink {
+  return new SetContextLink((prevContext) => ({
+    headers: {
+      ...prevContext.headers,
+      Authorization: `Bearer ${store.getState().app.UserSession.access_token ?? ''}`,
+    },
+  }));
+}
+
 /** The one GraphQL client of the app, bound to the store it reads the session from. */
-export function createGraphQLClient(_store: AppStore, endpoint: string = Endpoints.graphql) {
+export function createGraphQLClient(store: AppStore, endpoint: string = Endpoints.graphql) {
+  return createClientWithTerminal(store, new HttpLink({ uri: endpoint }));
+}
+
+/** The same client over another terminating link (tests answer from a mock). */
+export function createClientWithTerminal(store: AppStore, terminal: ApolloLink) {
   return new ApolloClient({
-    link: new HttpLink({ uri: endpoint }),
+    link: ApolloLink.from([loadingAndPreviewLink(store), errorLink, authLink(store), terminal]),
     cache: new InMemoryCache(),
     devtools: { enabled: false },
   });

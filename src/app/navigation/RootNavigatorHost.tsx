@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { linkSource } from '../../platform/links';
 import { notifyCrashReporter } from '../crashReporter';
 
-import { actionForPath, pathOfLink } from './links';
+import { openAppLink } from './appLinks';
 import { NavigationService } from './NavigationService';
 import { RootNavigator } from './RootNavigator';
 
@@ -34,14 +34,7 @@ export function RootNavigatorHost() {
       pendingLink.current = url;
       return;
     }
-    const path = pathOfLink(url);
-    if (path === null) return;
-    try {
-      const action = actionForPath(path);
-      if (action) navigator.dispatch(action);
-    } catch (error) {
-      notifyCrashReporter(error);
-    }
+    openAppLink(url);
   }, []);
 
   useEffect(() => {

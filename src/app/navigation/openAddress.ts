@@ -1,0 +1,42 @@
+import { Linking } from 'react-native';
+
+import { notifyCrashReporter } from '../crashReporter';
+
+import { openAppLink } from './appLinks';
+
+/** Schemes that leave the app for a web page, a call, a message or a map. */
+const OUTSIDE_SCHEMES = ['http:', 'https:', 'tel:', 'sms:', 'geo:', 'maps:', 'comgooglemaps:'];
+
+function schemeOf(address: string): string | undefined {
+  return /^([a-z][a-z0-9+.-]*:)/i.exec(address.trim())?.[1].toLowerCase();
+}
+
+export function isAllowedAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme !== undefined && OUTSIDE_SCHEMES.includes(scheme);
+}
+
+/**
+ * Opens an address that came from server data or a notification. The app's own links navigate
+ * inside the app; web, phone, message and map addresses go to the phone; anything else
+ * (javascript:, data:, file:, intent: …) is refused and reported, so a hostile page template
+ * cannot run script in the web build or start other apps. Resolves to whether it was opened.
+ */
+export async function openAddress(address: string | null | undefined): Promise<boolean> {
+  if (!address) return false;
+  const trimmed = address.trim();
+  if (openAppLink(trimmed)) return true;
+  if (!isAllowedAddress(trimmed)) {
+    notifyCrashReporter(
+      new Error(`Refused to open an address of an unknown kind: ${trimmed.slice(0, 60)}`),
+    );
+    return false;
+  }
+  try {
+    await Linking.openURL(trimmed);
+    return true;
+  } catch (error) {
+    notifyCrashReporter(error);
+    return false;
+  }
+}
