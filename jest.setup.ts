@@ -23,3 +23,12 @@ jest.mock('@bugsnag/react-native', () => ({
   __esModule: true,
   default: { start: jest.fn(), notify: jest.fn(), setUser: jest.fn() },
 }));
+
+// Fonts are files the test renderer never draws; treating them as loaded keeps icon views from
+// updating themselves after a test has finished.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+  useFonts: () => [true, null],
+}));
