@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PixelRatio, StyleSheet, Text } from 'react-native';
+import { Image, PixelRatio, StyleSheet, Text } from 'react-native';
 
 import { screenIdentity } from '../../app/navigation/navigationKey';
 
@@ -40,7 +40,7 @@ const phone: ProductSummary = {
 describe('ProductGridCard', () => {
   it('asks the photo at 180 points in device pixels and shows the price', () => {
     inStack(<ProductGridCard Product={phone} />);
-    const image = screen.UNSAFE_getByType(require('react-native').Image);
+    const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source.uri).toBe(
       `https://shop.example/p/42.jpg$w=${PixelRatio.getPixelSizeForLayoutSize(180)}`,
     );
@@ -66,7 +66,7 @@ describe('ProductGridCard', () => {
 
   it('draws an empty picture area without a photo', () => {
     inStack(<ProductGridCard Product={{ ...phone, DefaultPhotoUrl: '' }} />);
-    expect(screen.UNSAFE_queryByType(require('react-native').Image)).toBeNull();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   });
 
   it('opens a new product screen under a new key on every tap', () => {
