@@ -14,6 +14,7 @@ jest.mock('react-native-onesignal', () => ({
     },
     User: {
       addTags: jest.fn(),
+      getTags: jest.fn(async () => ({})),
       removeTags: jest.fn(),
       pushSubscription: { addEventListener: jest.fn(), getIdAsync: jest.fn(async () => null) },
     },

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, PixelRatio, StyleSheet, Text } from 'react-native';
@@ -11,7 +11,8 @@ import type { ProductSummary } from './types';
 
 const Stack = createNativeStackNavigator();
 
-function ProductScreenProbe({ route }: { route: { params?: Record<string, unknown> } }) {
+function ProductScreenProbe() {
+  const route = useRoute();
   return <Text testID="opened">{JSON.stringify(route.params)}</Text>;
 }
 

@@ -75,6 +75,9 @@ export const push: PushService = {
   requestPermissions() {
     return OneSignal.Notifications.requestPermission(false);
   },
+  getTags() {
+    return OneSignal.User.getTags();
+  },
   sendTags(tags) {
     OneSignal.User.addTags(tags);
   },

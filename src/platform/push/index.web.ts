@@ -19,7 +19,15 @@ export * from './types';
  */
 const pushStore = createStore('push-service', 'device');
 const listeners = new PushListeners();
+/** The tags the push service holds for this browser; also readable from devtools and tests. */
 const tags = new Map<string, string>();
+
+declare global {
+  interface Window {
+    __kovrixPushTags?: Map<string, string>;
+  }
+}
+if (typeof window !== 'undefined') window.__kovrixPushTags = tags;
 let inFocusDisplay: InFocusDisplay = 2;
 let lastIds: { userId: string } | undefined;
 let events: EventSource | undefined;
@@ -108,6 +116,9 @@ export const push: PushService = {
     if (typeof Notification === 'undefined') return false;
     return (await Notification.requestPermission()) === 'granted';
   },
+  async getTags() {
+    return Object.fromEntries(tags);
+  },
   sendTags(values) {
     for (const [key, value] of Object.entries(values)) tags.set(key, value);
   },
@@ -115,8 +126,3 @@ export const push: PushService = {
     for (const key of keys) tags.delete(key);
   },
 };
-
-/** The tags as the push service would hold them for this browser. */
-export function readPushTags(): Readonly<Record<string, string>> {
-  return Object.fromEntries(tags);
-}

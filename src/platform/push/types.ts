@@ -36,6 +36,7 @@ export interface PushService {
   removeEventListener<E extends keyof PushEvents>(event: E, listener: PushListener<E>): void;
   getPermissions(): Promise<{ alert: boolean }>;
   requestPermissions(): Promise<boolean>;
+  getTags(): Promise<Record<string, string>>;
   sendTags(tags: Record<string, string>): void;
   deleteTags(keys: string[]): void;
 }
