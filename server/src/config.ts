@@ -1,0 +1,59 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Config {
+  port: number;
+  host: string;
+  /** Address the app reaches this server at; picture addresses in the data are built on it. */
+  publicUrl: string;
+  dataDir: string;
+  webDir: string;
+  bodyLimitBytes: number;
+  /** Offset of shop time from UTC: "coming soon" is decided on the shop's calendar day. */
+  shopUtcOffsetMinutes: number;
+  sessionTtlSeconds: number;
+  providerTokenTtlSeconds: number;
+  demoSmsCode: string;
+  gpsAccountName: string;
+  gpsAccountPassword: string;
+  searchAppId: string;
+  searchApiKey: string;
+  pushApiKey: string;
+  /** Extra origins allowed to call the API from a browser, besides any localhost origin. */
+  corsOrigins: string[];
+}
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value)) throw new Error(`Setting ${name} must be a whole number`);
+  return value;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const port = intSetting(env, 'PORT', 8080);
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    publicUrl: (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
+    dataDir: path.resolve(serverDir, env.DATA_DIR || 'data'),
+    webDir: path.resolve(serverDir, env.WEB_DIR || '../dist'),
+    bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 256 * 1024),
+    shopUtcOffsetMinutes: intSetting(env, 'SHOP_UTC_OFFSET_MINUTES', 390),
+    sessionTtlSeconds: intSetting(env, 'SESSION_TTL_SECONDS', 30 * 24 * 3600),
+    providerTokenTtlSeconds: intSetting(env, 'PROVIDER_TOKEN_TTL_SECONDS', 24 * 3600),
+    demoSmsCode: env.DEMO_SMS_CODE || '123456',
+    gpsAccountName: env.GPS_ACCOUNT_NAME || 'kovrix-gps',
+    gpsAccountPassword: env.GPS_ACCOUNT_PASSWORD || 'demo-gps-2026',
+    searchAppId: env.SEARCH_APP_ID || 'KOVRIXDEMO',
+    searchApiKey: env.SEARCH_API_KEY || '5f2c9a7e1b3d4c6a8e0f2b4d6a8c0e1f',
+    pushApiKey: env.PUSH_API_KEY || 'kovrix-push-demo-key',
+    corsOrigins: (env.CORS_ORIGINS || '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+  };
+}

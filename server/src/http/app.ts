@@ -1,0 +1,192 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import type { Services } from '../services/index.ts';
+import { createShopYoga, customerOf } from '../graphql/yoga.ts';
+import { AuthError } from '../services/auth.ts';
+import { registerImageRoutes } from './images.ts';
+import { registerGpsRoutes } from './gps.ts';
+import { registerSearchRoutes } from './search.ts';
+import { registerPaymentRoutes } from './payment.ts';
+import { registerPushRoutes } from './push.ts';
+import { registerDemoAuthRoutes } from './demo-auth.ts';
+import { privacyPolicyHtml } from './privacy.ts';
+import { isAllowedOrigin } from './origins.ts';
+
+/** Paths the server answers itself; every other GET is the web app's (its router reads the path). */
+const API_PREFIXES = [
+  '/graphql',
+  '/saveOneSignalPlayer',
+  '/sdrPage',
+  '/payment_app',
+  '/images',
+  '/gps',
+  '/1/',
+  '/push',
+  '/demo-auth',
+  '/privacy-policy.html',
+];
+
+export async function buildApp(services: Services): Promise<FastifyInstance> {
+  const { config } = services;
+  const app = Fastify({ bodyLimit: config.bodyLimitBytes, logger: false });
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, !origin || isAllowedOrigin(config, origin)),
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'WebView',
+      'x-algolia-application-id',
+      'x-algolia-api-key',
+      'x-algolia-agent',
+    ],
+    methods: ['GET', 'POST', 'OPTIONS'],
+  });
+  await app.register(formbody, { bodyLimit: config.bodyLimitBytes });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    // Client mistakes are explained; anything else is logged here and kept from the client.
+    if (status === 500) app.log.error(error);
+    reply
+      .code(status)
+      .send({ error: status === 500 ? 'Internal error' : (error.message ?? 'Bad request') });
+  });
+
+  const yoga = createShopYoga(services);
+  // JSON posts, which is all the app sends, run through Yoga's envelope (cached parse and
+  // validation, error masking, context) without the round trip through Fetch API objects; other
+  // requests get Yoga's full HTTP handling.
+  app.post<{ Body: unknown }>('/graphql', async (request, reply) => {
+    const body = request.body as {
+      query?: unknown;
+      variables?: unknown;
+      operationName?: unknown;
+    } | null;
+    if (
+      !request.headers['content-type']?.startsWith('application/json') ||
+      !body ||
+      typeof body.query !== 'string'
+    ) {
+      return yogaHandle(request, reply);
+    }
+    const variables = body.variables ?? {};
+    if (typeof variables !== 'object' || Array.isArray(variables)) {
+      return reply.code(400).send({ errors: [{ message: 'Variables must be an object' }] });
+    }
+    const { parse, validate, contextFactory, execute, schema } = yoga.getEnveloped({
+      req: request,
+      reply,
+    });
+    let document;
+    try {
+      document = parse(body.query);
+    } catch (error) {
+      return reply
+        .code(400)
+        .send({ errors: [{ message: error instanceof Error ? error.message : 'Syntax error' }] });
+    }
+    const errors = validate(schema, document);
+    if (errors.length) return reply.code(400).send({ errors });
+    const result = await execute({
+      schema,
+      document,
+      variableValues: variables as Record<string, unknown>,
+      operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
+      contextValue: await contextFactory(),
+    });
+    return reply.type('application/json; charset=utf-8').send(result);
+  });
+  const yogaHandle = async (request: FastifyRequest, reply: FastifyReply) => {
+    const response = await yoga.handleNodeRequestAndResponse(request, reply, {
+      req: request,
+      reply,
+    });
+    response.headers.forEach((value, key) => reply.header(key, value));
+    reply.status(response.status);
+    reply.send(response.body);
+    return reply;
+  };
+  app.get('/graphql', yogaHandle);
+
+  app.post<{ Body: { playerId?: unknown } | null }>(
+    '/saveOneSignalPlayer',
+    async (request, reply) => {
+      const customer = customerOf(services, request.headers.authorization);
+      if (typeof customer !== 'number') return reply.code(401).send({ error: 'Sign in required' });
+      const playerId = request.body?.playerId;
+      if (typeof playerId !== 'string' || !/^[A-Za-z0-9-]{8,64}$/.test(playerId)) {
+        return reply.code(400).send({ error: 'playerId must be a push player id' });
+      }
+      // A device belongs to whoever signed in on it last.
+      services.db
+        .prepare(
+          `INSERT INTO customer_player (player_id, customer_id, updated_at) VALUES (?, ?, ?)
+         ON CONFLICT(player_id) DO UPDATE SET customer_id = excluded.customer_id, updated_at = excluded.updated_at`,
+        )
+        .run(playerId, customer, new Date().toISOString());
+      return { ok: true };
+    },
+  );
+
+  app.get<{ Querystring: { id?: string } }>('/sdrPage/view', async (request, reply) => {
+    const id = Number(request.query.id);
+    const pageData = Number.isInteger(id) ? services.pages.get(id) : null;
+    if (!pageData) return reply.code(404).send({ error: 'No such page' });
+    return pageData;
+  });
+
+  app.get('/privacy-policy.html', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(privacyPolicyHtml),
+  );
+
+  registerImageRoutes(app, services);
+  registerGpsRoutes(app, services);
+  registerSearchRoutes(app, services);
+  registerPaymentRoutes(app, services);
+  registerPushRoutes(app, services);
+  registerDemoAuthRoutes(app, services, (error) => error instanceof AuthError);
+
+  const webIndex = path.join(config.webDir, 'index.html');
+  if (fs.existsSync(webIndex)) {
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      wildcard: false,
+      index: ['index.html'],
+    });
+    app.get('/*', async (request, reply) => {
+      if (API_PREFIXES.some((prefix) => request.url.startsWith(prefix))) {
+        return reply.code(404).send({ error: 'Not found' });
+      }
+      const file = path
+        .normalize(decodeURIComponent(request.url.split('?')[0]))
+        .replace(/^(\.\.[/\\])+/, '');
+      const full = path.join(config.webDir, file);
+      if (full.startsWith(config.webDir) && fs.existsSync(full) && fs.statSync(full).isFile()) {
+        return reply.sendFile(file);
+      }
+      return reply.sendFile('index.html');
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(`The web app is not built yet: build it into ${config.webDir} (or set WEB_DIR).\n`),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
+    reply.code(404).send({
+      error: isApi ? 'Not found' : `No route for ${request.method} ${request.url.split('?')[0]}`,
+    });
+  });
+  return app;
+}

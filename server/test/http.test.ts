@@ -1,0 +1,275 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { startTestServer, type TestServer } from './helpers.ts';
+import { documents } from './documents.ts';
+
+const PLAYER = '5b0e6a52-0b7f-4c47-9d55-0c1f2e3a4b01';
+
+interface Element {
+  type: string;
+  props: Record<string, unknown>;
+  children: Element[] | string;
+}
+
+describe('promotional pages', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('together the pages use every block type; products are live records and pictures absolute', async () => {
+    const types = new Set<string>();
+    const walk = (element: Element) => {
+      types.add(element.type);
+      if (Array.isArray(element.children)) element.children.forEach(walk);
+    };
+    for (const id of [1, 2, 3, 4]) {
+      const response = await server.app.inject({ url: `/sdrPage/view?id=${id}` });
+      assert.equal(response.statusCode, 200);
+      const page = response.json() as { title: string; template: Element };
+      assert.ok(page.title);
+      walk(page.template);
+    }
+    const blockTypes = [
+      'ImageCard',
+      'View',
+      'ImageCarousel',
+      'OverlayTextImageCard',
+      'SliderEntry',
+      'Title',
+      'Paragraph',
+      'Blockquote',
+      'ProductMasonry',
+      'List',
+      'CountDownCard',
+      'ProductCarousel',
+      'AnimatedGrid',
+    ];
+    assert.deepEqual(
+      blockTypes.filter((t) => !types.has(t)),
+      [],
+    );
+
+    const home = (await server.app.inject({ url: '/sdrPage/view?id=1' })).json() as {
+      template: Element;
+    };
+    const blocks = home.template.children as Element[];
+    const masonry = blocks.find((b) => b.type === 'ProductMasonry')!;
+    const items = masonry.props.items as {
+      id: number;
+      Price: number;
+      AvailableQty: number;
+      DefaultPhotoUrl: string;
+    }[];
+    assert.ok(items.length > 0);
+    const stock = server.db
+      .prepare('SELECT qty FROM product_balance WHERE product_id = ? AND store_id = 1')
+      .get(items[0].id) as { qty: number };
+    assert.equal(items[0].AvailableQty, stock.qty);
+    assert.match(items[0].DefaultPhotoUrl, /^http:\/\/localhost:8080\/images\/products\/.+\?v=1$/);
+    const carousel = blocks.find((b) => b.type === 'ImageCarousel')!;
+    assert.match(
+      Object.values(carousel.props.items as Record<string, { imageUri: string }>)[0].imageUri,
+      /^http:\/\//,
+    );
+    assert.equal(
+      blocks
+        .find((b) => b.type === 'List')!
+        .children.toString()
+        .split('#@').length,
+      3,
+    );
+  });
+
+  test('an unknown page is a 404', async () => {
+    assert.equal((await server.app.inject({ url: '/sdrPage/view?id=999' })).statusCode, 404);
+    assert.equal((await server.app.inject({ url: '/sdrPage/view?id=abc' })).statusCode, 404);
+  });
+});
+
+describe('notification feed and push', () => {
+  let server: TestServer;
+  let base: string;
+  const feed = (nextToken?: string | null, limit?: number) =>
+    server.gql<{
+      NotificationFeeds: {
+        NotificationFeed: {
+          id: string;
+          createdAt: string;
+          Message: { title: string; Media: string };
+        }[];
+        nextToken: string | null;
+      };
+    }>(documents.notificationFeed, { playerId: PLAYER, nextToken, limit });
+  const push = (payload: Record<string, unknown>, key = server.config.pushApiKey) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/push/send',
+      headers: { 'x-push-key': key },
+      payload,
+    });
+
+  before(async () => {
+    server = await startTestServer();
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+  });
+  after(() => server.close());
+
+  test('pages follow each other through nextToken, newest first, until it is absent', async () => {
+    const seen: string[] = [];
+    const dates: string[] = [];
+    let token: string | null = null;
+    do {
+      const page: {
+        NotificationFeed: { id: string; createdAt: string }[];
+        nextToken: string | null;
+      } = (await feed(token)).data!.NotificationFeeds;
+      seen.push(...page.NotificationFeed.map((n) => n.id));
+      dates.push(...page.NotificationFeed.map((n) => n.createdAt));
+      token = page.nextToken;
+    } while (token);
+    assert.equal(seen.length, 24);
+    assert.equal(new Set(seen).size, 24);
+    assert.deepEqual(dates, [...dates].sort().reverse());
+    assert.match((await feed('not-a-token')).errors?.[0]?.message ?? '', /nextToken/);
+    const unknown = await server.gql<{
+      NotificationFeeds: { NotificationFeed: unknown[]; nextToken: string | null };
+    }>(documents.notificationFeed, { playerId: 'nobody-0000' });
+    assert.deepEqual(unknown.data!.NotificationFeeds, { NotificationFeed: [], nextToken: null });
+  });
+
+  test('deleting removes exactly that entry', async () => {
+    const first = (await feed()).data!.NotificationFeeds.NotificationFeed;
+    const removed = await server.gql<{ deleteNotificationFeed: { id: string } }>(
+      documents.deleteNotificationFeed,
+      { notiFeedId: first[2].id },
+    );
+    assert.equal(removed.data!.deleteNotificationFeed.id, first[2].id);
+    const after = (await feed()).data!.NotificationFeeds.NotificationFeed.map((n) => n.id);
+    assert.deepEqual(after.slice(0, 2), [first[0].id, first[1].id]);
+    assert.ok(!after.includes(first[2].id));
+    assert.match(
+      (await server.gql(documents.deleteNotificationFeed, { notiFeedId: first[2].id })).errors?.[0]
+        ?.message ?? '',
+      /not found/,
+    );
+  });
+
+  test('a push reaches the listening browser and the feed; it needs the push key', async () => {
+    assert.equal(
+      (await push({ playerId: PLAYER, title: 'x', message: 'y' }, 'wrong')).statusCode,
+      401,
+    );
+    assert.equal((await push({ playerId: PLAYER, message: 'no title' })).statusCode, 400);
+
+    const received = new Promise<string>((resolve, reject) => {
+      http
+        .get(`${base}/push/events?playerId=${PLAYER}`, (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => {
+            text += chunk;
+            if (text.includes('event: notification')) {
+              response.destroy();
+              resolve(text);
+            }
+          });
+        })
+        .on('error', reject);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const sent = await push({
+      playerId: PLAYER,
+      title: 'Flash sale',
+      message: 'ေအာ္ဒါ today',
+      clickUrl: 'rururorovi://rururorovi/page/2',
+      pageId: 2,
+    });
+    assert.equal(sent.statusCode, 200);
+    const event = JSON.parse(/data: (.+)\n/.exec(await received)![1]);
+    assert.deepEqual(
+      [event.title, event.body, event.ClickUrl, event.additionalData.page_id],
+      ['Flash sale', 'ေအာ္ဒါ today', 'rururorovi://rururorovi/page/2', 2],
+    );
+    const newest = (await feed()).data!.NotificationFeeds.NotificationFeed[0];
+    assert.deepEqual([newest.id, newest.Message.title], [sent.json().id, 'Flash sale']);
+    assert.match(newest.Message.Media, /^http:\/\/localhost:8080\/images\/banners\//);
+  });
+});
+
+describe('the server as a web host', () => {
+  let server: TestServer;
+  let webDir: string;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovrix-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Kovrix</title>');
+    fs.mkdirSync(path.join(webDir, 'assets'));
+    fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
+    server = await startTestServer({ WEB_DIR: webDir });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test('serves the web app, falls back to it for deep links, and keeps API paths its own', async () => {
+    const js = await server.app.inject({ url: '/assets/app.js' });
+    assert.match(js.headers['content-type'] as string, /javascript/);
+    for (const url of ['/', '/order/5', '/page/2?x=1']) {
+      const page = await server.app.inject({ url });
+      assert.equal(page.statusCode, 200, url);
+      assert.match(page.body, /<title>Kovrix/);
+    }
+    assert.equal((await server.app.inject({ url: '/images/nothing/here.png' })).statusCode, 404);
+    assert.equal(
+      (await server.app.inject({ url: '/../../etc/passwd' })).body.includes('root:'),
+      false,
+    );
+    const policy = await server.app.inject({ url: '/privacy-policy.html' });
+    assert.match(policy.body, /Privacy Policy/);
+  });
+
+  test('oversized bodies are refused; errors say nothing of the inside', async () => {
+    const big = await server.app.inject({
+      method: 'POST',
+      url: '/graphql',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ query: `{ Region { id } } #${'x'.repeat(300 * 1024)}` }),
+    });
+    assert.equal(big.statusCode, 413);
+    const broken = await server.app.inject({
+      method: 'POST',
+      url: '/graphql',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"query": "{ Region { id }',
+    });
+    assert.equal(broken.statusCode, 400);
+    assert.doesNotMatch(broken.body, /at .+\.ts|SELECT/);
+  });
+
+  test('browsers on localhost origins may call the API; other origins are not let in', async () => {
+    const allowed = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/graphql',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
+    const other = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/graphql',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(other.headers['access-control-allow-origin'], undefined);
+  });
+});
