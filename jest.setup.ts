@@ -33,3 +33,13 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
   useFonts: () => [true, null],
 }));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(async () => undefined),
+  logScreenView: jest.fn(async () => undefined),
+  setUserId: jest.fn(async () => undefined),
+  setUserProperties: jest.fn(async () => undefined),
+}));
+jest.mock('react-native-fbsdk-next', () => ({
+  AppEventsLogger: { logEvent: jest.fn(), setUserID: jest.fn() },
+}));

@@ -21,6 +21,9 @@ const LoginStack = createNativeStackNavigator();
 const NotiFeedStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
+/** Screens that draw their own bar over their content. */
+const noHeader = { headerShown: false };
+
 function HomeTab() {
   return (
     <HomeStack.Navigator initialRouteName="HomeScreen" screenOptions={tabStackScreenOptions}>
@@ -40,7 +43,12 @@ function HomeTab() {
         component={Screens.CategoryTree}
         getId={screenIdentity}
       />
-      <HomeStack.Screen name="Product" component={Screens.Product} getId={screenIdentity} />
+      <HomeStack.Screen
+        name="Product"
+        component={Screens.Product}
+        getId={screenIdentity}
+        options={noHeader}
+      />
       <HomeStack.Screen name="Page" component={Screens.Page} getId={screenIdentity} />
       <HomeStack.Screen name="Search" component={Screens.Search} getId={screenIdentity} />
     </HomeStack.Navigator>
@@ -60,7 +68,12 @@ function MobiShopsTab() {
         component={Screens.CategoryBrowser}
         getId={screenIdentity}
       />
-      <MobiShopsStack.Screen name="Product" component={Screens.Product} getId={screenIdentity} />
+      <MobiShopsStack.Screen
+        name="Product"
+        component={Screens.Product}
+        getId={screenIdentity}
+        options={noHeader}
+      />
     </MobiShopsStack.Navigator>
   );
 }
@@ -79,7 +92,12 @@ function CartTab() {
   return (
     <CartStack.Navigator initialRouteName="Cart" screenOptions={tabStackScreenOptions}>
       <CartStack.Screen name="Cart" component={Screens.Cart} getId={screenIdentity} />
-      <CartStack.Screen name="Product" component={Screens.Product} getId={screenIdentity} />
+      <CartStack.Screen
+        name="Product"
+        component={Screens.Product}
+        getId={screenIdentity}
+        options={noHeader}
+      />
       <CartStack.Screen name="auth" component={CartAuth} getId={screenIdentity} />
     </CartStack.Navigator>
   );
@@ -101,6 +119,7 @@ function OrdersAuthenticated() {
         name="Product"
         component={Screens.Product}
         getId={screenIdentity}
+        options={noHeader}
       />
       <OrdersAuthenticatedStack.Screen
         name="Order"
@@ -155,7 +174,12 @@ function NotiFeedTab() {
         component={Screens.CategoryTree}
         getId={screenIdentity}
       />
-      <NotiFeedStack.Screen name="Product" component={Screens.Product} getId={screenIdentity} />
+      <NotiFeedStack.Screen
+        name="Product"
+        component={Screens.Product}
+        getId={screenIdentity}
+        options={noHeader}
+      />
       <NotiFeedStack.Screen name="Page" component={Screens.Page} getId={screenIdentity} />
     </NotiFeedStack.Navigator>
   );

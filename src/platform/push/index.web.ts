@@ -47,7 +47,8 @@ function asNotification(data: unknown): PushNotification | undefined {
   const extra = record.additionalData;
   return {
     payload: {
-      notificationID: text(record.id) ?? crypto.randomUUID(),
+      notificationID:
+        typeof record.id === 'number' ? String(record.id) : (text(record.id) ?? crypto.randomUUID()),
       title: text(record.title),
       body: text(record.body) ?? text(record.Message),
       launchURL: text(record.launchURL) ?? text(record.ClickUrl),
@@ -71,7 +72,7 @@ function show(notification: PushNotification) {
 function listen(id: string) {
   if (typeof EventSource === 'undefined') return;
   events?.close();
-  events = new EventSource(`${Deployment.apiUrl}/push/stream?playerId=${encodeURIComponent(id)}`);
+  events = new EventSource(`${Deployment.apiUrl}/push/events?playerId=${encodeURIComponent(id)}`);
   events.addEventListener('notification', (message) => {
     let parsed: unknown;
     try {

@@ -1,0 +1,102 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Modal,
+  PixelRatio,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { pictureUrl } from '../../api/endpoints';
+import { platformVariant } from '../../platform/variant';
+
+import type { ProductPhoto } from './productByIdQuery';
+
+interface Props {
+  photos: ProductPhoto[];
+  side: number;
+}
+
+/** Photos are asked at the side they are drawn at, in device pixels. */
+export function galleryPhotoUrl(photo: ProductPhoto, side: number): string {
+  return `${pictureUrl(photo.url)}&w=${PixelRatio.getPixelSizeForLayoutSize(side)}`;
+}
+
+/** Square photos side by side, a page each; a tap shows the photo enlarged. */
+export function PhotoGallery({ photos, side }: Props) {
+  const [enlarged, setEnlarged] = useState<number | undefined>(undefined);
+
+  const close = () => {
+    setEnlarged(undefined);
+    if (platformVariant() === 'android' && Platform.OS === 'android')
+      StatusBar.setBackgroundColor('transparent');
+  };
+
+  return (
+    <>
+      <FlatList
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        data={photos}
+        keyExtractor={(photo, index) => `${photo.id}-${index}`}
+        initialNumToRender={1}
+        windowSize={3}
+        getItemLayout={(_, index) => ({ length: side, offset: side * index, index })}
+        renderItem={({ item, index }) => (
+          <Pressable
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`Photo ${index + 1} of ${photos.length}`}
+            onPress={() => setEnlarged(index)}
+          >
+            <Image
+              source={{ uri: galleryPhotoUrl(item, side) }}
+              style={{ width: side, height: side }}
+              resizeMode="contain"
+            />
+          </Pressable>
+        )}
+      />
+      <Modal
+        visible={enlarged !== undefined}
+        transparent
+        onRequestClose={close}
+        animationType="fade"
+      >
+        <View style={styles.enlarged}>
+          {enlarged !== undefined && photos[enlarged] ? (
+            <Image
+              source={{ uri: galleryPhotoUrl(photos[enlarged], side) }}
+              style={{ width: side, height: side }}
+              resizeMode="contain"
+              accessibilityLabel={`Photo ${enlarged + 1} enlarged`}
+            />
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close photo"
+            onPress={close}
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={28} color="#fff" />
+          </Pressable>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  enlarged: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: { position: 'absolute', top: 24, right: 16, padding: 8 },
+});

@@ -1,0 +1,189 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { ApolloLink } from '@apollo/client';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { Observable } from 'rxjs';
+
+import { createClientWithTerminal } from '../../api/client';
+import type { PlatformVariant } from '../../platform/variant';
+import { createStoreWithStorage } from '../../state/store';
+
+import { orderActions, ProductScreen, showsOrderButton } from './ProductScreen';
+import type { ProductDetail } from './productByIdQuery';
+import { _trimNewLines } from './trimNewLines';
+
+let mockVariant: PlatformVariant = 'android';
+jest.mock('../../platform/variant', () => ({ platformVariant: () => mockVariant }));
+
+const base: ProductDetail = {
+  id: 5,
+  Name: 'Zenvo Nova 9',
+  Alias: 'ZE-NOV9',
+  Price: 293000,
+  AvailableQty: 4,
+  PreOrderAvailable: false,
+  MarketingPhone: '09 420 111 222',
+  ProductBalance: [{ id: 1, StoreId: 1, StoreName: 'Main', StoreType: 1, AvailableQty: 4 }],
+  UOM: { id: 1, Code: 'PCS', Name: 'Pieces' },
+  UOMDescription: '',
+  Photo: [],
+  RelatedProducts: [],
+  Overview: '<p>Line one\r\nstill one</p>\n<p>two</p>',
+  Description: 'A phone.',
+};
+
+const handlers = { sms: jest.fn(), call: jest.fn(), addToCart: jest.fn() };
+const titles = (product: ProductDetail | undefined) =>
+  orderActions(product, handlers).map((a) => a.title);
+
+describe('order actions', () => {
+  it.each<[string, Partial<ProductDetail>, boolean, string[]]>([
+    [
+      'in stock at store 1 with an order line',
+      {},
+      true,
+      ['SMS to order', 'Call to order', 'Add to Cart'],
+    ],
+    [
+      'out of stock, not on pre-order, with an order line',
+      { AvailableQty: 0 },
+      false,
+      ['SMS to order', 'Call to order', 'Add to Cart'],
+    ],
+    [
+      'pre-order without stock at store 1',
+      { AvailableQty: 0, PreOrderAvailable: true, MarketingPhone: '' },
+      true,
+      ['Add to Cart'],
+    ],
+    [
+      'a mobile shop’s stock',
+      {
+        ProductBalance: [{ id: 9, StoreId: 7, StoreName: 'Van 1', StoreType: 2, AvailableQty: 3 }],
+      },
+      true,
+      ['SMS to order', 'Call to order'],
+    ],
+    ['a mobile shop without an order line', { ProductBalance: [], MarketingPhone: '' }, true, []],
+    [
+      'an order line that would change the address',
+      { MarketingPhone: '0942;?&body=x#' },
+      true,
+      ['Add to Cart'],
+    ],
+  ])('%s', (_, change, shown, expected) => {
+    const product = { ...base, ...change };
+    expect(showsOrderButton(product)).toBe(shown);
+    expect(titles(product)).toEqual(expected);
+  });
+
+  it('shows no button before the product has come', () => {
+    expect(showsOrderButton(undefined)).toBe(false);
+    expect(titles(undefined)).toEqual([]);
+  });
+});
+
+describe('overview text', () => {
+  it.each([
+    ['a\r\nb\nc\rd', 'abcd'],
+    [undefined, ''],
+    [null, ''],
+  ])('%p becomes %p', (text, trimmed) => {
+    expect(_trimNewLines(text)).toBe(trimmed);
+  });
+});
+
+const Stack = createNativeStackNavigator();
+
+function renderScreen(
+  product: ProductDetail | null,
+  params: Record<string, unknown> = { id: '5' },
+) {
+  const storage = { getItem: async () => null, setItem: async () => undefined };
+  const { store } = createStoreWithStorage(storage);
+  const sent: Record<string, unknown>[] = [];
+  const link = new ApolloLink(
+    (operation) =>
+      new Observable((observer) => {
+        sent.push(operation.variables);
+        observer.next({
+          data: { ProductById: product ? { __typename: 'Product', ...product } : null },
+        });
+        observer.complete();
+      }),
+  );
+  const client = createClientWithTerminal(store, link);
+  render(
+    <ApolloProvider client={client}>
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Product" component={ProductScreen} initialParams={params} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>
+    </ApolloProvider>,
+  );
+  return { sent, store };
+}
+
+describe.each<PlatformVariant>(['android', 'ios'])('product screen on %s', (variant) => {
+  beforeEach(() => {
+    mockVariant = variant;
+  });
+
+  it('asks for the link’s id as a number and shows the product', async () => {
+    const { sent } = renderScreen(withTypes(base));
+    expect(await screen.findByText('Zenvo Nova 9')).toBeTruthy();
+    // The document's own default stands for the store when the route names none.
+    expect(sent[0]).toEqual({ id: 5, storeId: 1, hasBalance: true });
+    expect(screen.getByText('Unit: PCS')).toBeTruthy();
+    expect(screen.queryByText(/^\(.*\)$/)).toBeNull();
+  });
+
+  it('shows the unit description in brackets and no unit line without a unit', async () => {
+    renderScreen(withTypes({ ...base, UOM: null, UOMDescription: 'တစ်လုံး' }));
+    expect(await screen.findByText('(တစ်လုံး)')).toBeTruthy();
+    expect(screen.queryByText(/^Unit: /)).toBeNull();
+  });
+
+  it('puts the product in the cart through the order button', async () => {
+    const { store } = renderScreen(withTypes(base), { id: 5, storeId: 1 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Order options' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
+    expect(store.getState().cart.currentItem).toMatchObject({ id: 5, Qty: 1 });
+    expect(await screen.findByText('Add to Cart?')).toBeTruthy();
+  });
+
+  it('keeps its empty form when the product does not exist', async () => {
+    renderScreen(null);
+    await screen.findByLabelText('Product screen');
+    expect(screen.queryByRole('button', { name: 'Order options' })).toBeNull();
+  });
+});
+
+/** The answer as the server gives it: every selected field, with its type names. */
+function withTypes(product: ProductDetail): ProductDetail {
+  return {
+    DefaultPhotoUrl: '',
+    DefaultPhoto: null,
+    ProductBrandId: 1,
+    ProductGroupId: 1,
+    ProductBrand: { __typename: 'ProductBrand', Alias: 'Z', Name: 'Zenvo' },
+    ProductSpec: [],
+    ProductPrice: [],
+    ProductBalances: [],
+    AvailableAt: null,
+    DefaultGroup: { __typename: 'ProductGroup', id: 1, PathToProductGroup: [] },
+    PreOrderMessage: '',
+    MaxOrderQty: 0,
+    ...product,
+    UOM: product.UOM ? { __typename: 'UOM', ...product.UOM } : null,
+    ProductBalance: product.ProductBalance?.map((entry) => ({
+      __typename: 'ProductBalance',
+      ...entry,
+    })),
+  } as ProductDetail;
+}

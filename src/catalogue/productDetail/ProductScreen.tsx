@@ -1,0 +1,321 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@apollo/client/react';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Dimensions,
+  Platform,
+  Pressable,
+  type ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Deployment } from '../../app/deployment';
+import { formatMoney } from '../../app/format';
+import { MyanmarText } from '../../app/myanmar/MyanmarText';
+import { openAddress } from '../../app/navigation/openAddress';
+import { AppSettings } from '../../app/settings';
+import { STATUS_BAR_HEIGHT, StatusBarView } from '../../app/StatusBarView';
+import { Fonts, Theme } from '../../app/theme';
+import { AnalyticsLogger } from '../../engagement/analytics';
+import { platformVariant } from '../../platform/variant';
+import { cartActions, type CartLine } from '../../state/cart';
+import { useAppDispatch } from '../../state/hooks';
+import { AddToCartSheet } from '../cart/AddToCartSheet';
+import { AvailabilityLabel } from '../product/AvailabilityLabel';
+import { ProductListRow } from '../product/ProductListRow';
+
+import { MMHtmlView } from './MMHtmlView';
+import { type OrderAction, OrderActionButton } from './OrderActionButton';
+import { callAddress, dialableNumber, smsAddress } from './orderAddresses';
+import { PhotoGallery } from './PhotoGallery';
+import { type ProductDetail, productByIdQuery, productVariables } from './productByIdQuery';
+import { _trimNewLines } from './trimNewLines';
+import { useSlidingBar } from './useSlidingBar';
+
+const PHOTO_SIDE = Dimensions.get('window').width;
+const BAR_HEIGHT = AppSettings.NAVBAR_HEIGHT + STATUS_BAR_HEIGHT;
+const CONTENT_TOP = platformVariant() === 'ios' ? PHOTO_SIDE - STATUS_BAR_HEIGHT : PHOTO_SIDE;
+const androidPhone = platformVariant() === 'android' && Platform.OS === 'android';
+
+/** The order actions that this product and store allow, in their order. */
+export function orderActions(
+  product: ProductDetail | undefined,
+  handlers: { sms: (phone: string) => void; call: (phone: string) => void; addToCart: () => void },
+): OrderAction[] {
+  if (!product) return [];
+  const actions: OrderAction[] = [];
+  const phone = dialableNumber(product.MarketingPhone);
+  if (phone) {
+    actions.push({ title: 'SMS to order', icon: 'textsms', onPress: () => handlers.sms(phone) });
+    actions.push({ title: 'Call to order', icon: 'phone', onPress: () => handlers.call(phone) });
+  }
+  if (product.ProductBalance?.[0]?.StoreId === 1) {
+    actions.push({ title: 'Add to Cart', icon: 'add-shopping-cart', onPress: handlers.addToCart });
+  }
+  return actions;
+}
+
+export function showsOrderButton(product: ProductDetail | undefined): boolean {
+  return !!product && (product.PreOrderAvailable === true || (product.AvailableQty ?? 0) !== 0);
+}
+
+function RoundButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.round}
+    >
+      <MaterialIcons name={icon} size={20} color="#fff" />
+    </Pressable>
+  );
+}
+
+function ProductPage({ product }: { product: ProductDetail }) {
+  return (
+    <>
+      <View style={styles.card}>
+        <Text style={styles.name}>{product.Name}</Text>
+        <MyanmarText>{product.Alias}</MyanmarText>
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>{formatMoney(product.Price)}</Text>
+          {product.UOMDescription ? (
+            <MyanmarText style={styles.uomDescription}>({product.UOMDescription})</MyanmarText>
+          ) : null}
+        </View>
+        <AvailabilityLabel
+          PreOrderAvailable={product.PreOrderAvailable}
+          AvailableQty={product.AvailableQty}
+          MaxOrderQty={product.MaxOrderQty}
+          UOM={product.UOM}
+          AvailableAt={product.AvailableAt}
+          PreOrderMessage={product.PreOrderMessage}
+        />
+        {product.UOM ? <Text style={styles.unit}>Unit: {product.UOM.Code}</Text> : null}
+        <MyanmarText style={styles.description}>{product.Description}</MyanmarText>
+        {product.Overview ? <MMHtmlView html={_trimNewLines(product.Overview)} /> : null}
+      </View>
+      {product.RelatedProducts && product.RelatedProducts.length > 0 ? (
+        <View>
+          <Text style={styles.related}>Related Products</Text>
+          {product.RelatedProducts.map((related) => (
+            <ProductListRow key={related.id} Product={related} />
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+export function ProductScreen() {
+  const route = useRoute();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const params = (route.params ?? {}) as { id?: unknown; storeId?: unknown };
+  const variables = productVariables(params);
+  const { data, loading } = useQuery(productByIdQuery, {
+    variables: variables as NonNullable<typeof variables>,
+    skip: !variables,
+    fetchPolicy: 'network-only',
+  });
+  const product = data?.ProductById ?? undefined;
+
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const scroller = useRef<ScrollView>(null);
+  const bar = useSlidingBar(scrollY, BAR_HEIGHT);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (androidPhone) {
+        StatusBar.setTranslucent(true);
+        StatusBar.setBackgroundColor('transparent');
+      }
+      scroller.current?.scrollTo({ y: 0, animated: true });
+    }, []),
+  );
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: androidPhone
+          ? (event: { nativeEvent: { contentOffset: { y: number } } }) =>
+              StatusBar.setBackgroundColor(
+                event.nativeEvent.contentOffset.y > PHOTO_SIDE
+                  ? Theme.color.primaryDark
+                  : 'transparent',
+              )
+          : undefined,
+      }),
+    [scrollY],
+  );
+
+  const logParams = product ? { PRODUCT_ID: product.id, PRODUCT_DESC: product.Name } : undefined;
+  const actions = orderActions(product, {
+    sms: (phone) => {
+      if (logParams) AnalyticsLogger.logSMSToOrder(logParams);
+      void openAddress(smsAddress(phone, Deployment.webSiteUrl, product?.id ?? 0));
+    },
+    call: (phone) => {
+      if (logParams) AnalyticsLogger.logCallToOrder(logParams);
+      void openAddress(callAddress(phone));
+    },
+    addToCart: () => {
+      if (!product) return;
+      if (logParams) AnalyticsLogger.logPressAddToCart(logParams);
+      dispatch(
+        cartActions.setCurrentItem({ ...product, ThumbUrl: product.DefaultPhotoUrl } as Omit<
+          CartLine,
+          'Qty'
+        > as CartLine),
+      );
+    },
+  });
+
+  const headerShift = scrollY.interpolate({
+    inputRange: [0, PHOTO_SIDE],
+    outputRange: [0, -PHOTO_SIDE],
+    extrapolate: 'clamp',
+  });
+  const photoShift = scrollY.interpolate({
+    inputRange: [0, PHOTO_SIDE],
+    outputRange: [0, 100],
+    extrapolate: 'clamp',
+  });
+  const photoOpacity = scrollY.interpolate({
+    inputRange: [0, PHOTO_SIDE / 2, PHOTO_SIDE],
+    outputRange: [1, 1, 0],
+    extrapolate: 'clamp',
+  });
+  const barColor = scrollY.interpolate({
+    inputRange: [0, PHOTO_SIDE / 2],
+    outputRange: ['rgba(244, 67, 54, 0)', Theme.color.primaryLight],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={styles.screen} accessibilityLabel="Product screen">
+      <StatusBarView translucent backgroundColor="transparent" barStyle="dark-content" />
+      <Animated.ScrollView
+        ref={scroller}
+        style={styles.page}
+        contentContainerStyle={{ paddingTop: CONTENT_TOP }}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollEndDrag={bar.onScrollEndDrag}
+        onMomentumScrollBegin={bar.onMomentumScrollBegin}
+        onMomentumScrollEnd={bar.onMomentumScrollEnd}
+        removeClippedSubviews
+      >
+        {product ? <ProductPage product={product} /> : null}
+      </Animated.ScrollView>
+      <Animated.View style={[styles.photoHeader, { transform: [{ translateY: headerShift }] }]}>
+        <Animated.View style={{ opacity: photoOpacity, transform: [{ translateY: photoShift }] }}>
+          {product?.Photo && product.Photo.length > 0 ? (
+            <PhotoGallery photos={product.Photo} side={PHOTO_SIDE} />
+          ) : null}
+        </Animated.View>
+      </Animated.View>
+      <Animated.View style={[styles.bar, { transform: [{ translateY: bar.translateY }] }]}>
+        <Animated.View style={{ height: STATUS_BAR_HEIGHT, backgroundColor: barColor }} />
+        <Animated.View style={[styles.barRow, { backgroundColor: barColor }]}>
+          <RoundButton icon="arrow-back" label="Back" onPress={() => navigation.goBack()} />
+          <View style={styles.barTitle} />
+          <RoundButton icon="search" label="Search" onPress={() => navigation.navigate('Search')} />
+          <RoundButton
+            icon="shopping-cart"
+            label="Cart"
+            onPress={() => navigation.navigate('Cart')}
+          />
+        </Animated.View>
+      </Animated.View>
+      {showsOrderButton(product) ? (
+        <OrderActionButton
+          actions={actions}
+          onOpen={() => {
+            if (logParams) AnalyticsLogger.logPressProductSpeedDial(logParams);
+          }}
+        />
+      ) : null}
+      {loading ? (
+        <View style={styles.busy} pointerEvents="none">
+          <ActivityIndicator
+            size="large"
+            color={Theme.color.primaryLight}
+            accessibilityLabel="Loading product"
+          />
+        </View>
+      ) : null}
+      <AddToCartSheet price={product?.Price} availableQty={product?.AvailableQty ?? 0} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#e3e3e3' },
+  page: { flex: 1, backgroundColor: '#e3e3e3' },
+  card: { backgroundColor: '#fff', padding: 16 },
+  name: { ...Fonts.GentiumB, fontSize: 24, color: 'black' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  price: { ...Fonts.FiaMonoM, fontSize: 18, color: 'crimson' },
+  uomDescription: { fontSize: 14, color: 'crimson', marginLeft: 4 },
+  unit: { ...Fonts.GentiumB, fontSize: 14, marginTop: 6 },
+  description: { lineHeight: 24, color: 'rgba(0,0,0,0.75)', marginTop: 6 },
+  related: { ...Fonts.GentiumB, fontSize: 16, color: 'black', padding: 16 },
+  photoHeader: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: PHOTO_SIDE,
+    height: PHOTO_SIDE,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: BAR_HEIGHT },
+  barRow: {
+    height: AppSettings.NAVBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  barTitle: { flex: 1 },
+  round: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 4,
+  },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
