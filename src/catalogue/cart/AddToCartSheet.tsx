@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { useMemo } from 'react';
+import {
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Fonts } from '../../app/theme';
 import { AnalyticsLogger } from '../../engagement/analytics';
@@ -8,6 +16,8 @@ import { cartActions } from '../../state/cart';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 import { QuantityEditor } from './QuantityEditor';
+
+const SHEET_HEIGHT = 100;
 
 interface Props {
   price?: number;
@@ -42,19 +52,34 @@ export function AddToCartSheet({ price, availableQty }: Props) {
     });
   };
 
+  // A downward swipe of a third of the sheet's height puts it away.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, gesture) =>
+          gesture.dy > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderRelease: (_, gesture) => {
+          if (gesture.dy > SHEET_HEIGHT / 3) dispatch(cartActions.resetCurrentItem());
+        },
+      }),
+    [dispatch],
+  );
+
   const unit = (item as { UOM?: { Code?: string } | null } | undefined)?.UOM?.Code;
 
   return (
-    <Modal
-      isVisible={item !== undefined}
-      onBackdropPress={dismiss}
-      onBackButtonPress={dismiss}
-      onSwipeComplete={dismiss}
-      swipeDirection="down"
-      style={styles.modal}
-      useNativeDriverForBackdrop
-    >
-      <View style={[styles.sheet, { width }]} accessibilityLabel="Add to Cart sheet">
+    <Modal visible={item !== undefined} transparent animationType="slide" onRequestClose={dismiss}>
+      <Pressable
+        style={styles.backdrop}
+        accessibilityRole="button"
+        accessibilityLabel="Close Add to Cart"
+        onPress={dismiss}
+      />
+      <View
+        style={[styles.sheet, { width }]}
+        accessibilityLabel="Add to Cart sheet"
+        {...swipe.panHandlers}
+      >
         <Text style={styles.title}>Add to Cart?</Text>
         <View style={styles.row}>
           <QuantityEditor
@@ -87,8 +112,8 @@ export function AddToCartSheet({ price, availableQty }: Props) {
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { height: 100, padding: 16, backgroundColor: '#fff' },
+  backdrop: { flex: 1 },
+  sheet: { height: SHEET_HEIGHT, padding: 16, backgroundColor: '#fff' },
   title: { ...Fonts.Gentium, color: '#F44336', fontSize: 16 },
   row: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isValidQuantity, readQuantity } from './quantityText';
@@ -29,36 +29,31 @@ interface EditState {
  */
 export function QuantityEditor({ value, available, onValidated, uom, width }: Props) {
   const input = useRef<TextInput>(null);
-  const edit = useRef<EditState>({ text: '', changed: false, invalid: false });
   const focused = useRef(false);
   const refocusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [edit, setEdit] = useState<EditState>({ text: '', changed: false, invalid: false });
 
   useEffect(() => () => clearTimeout(refocusTimer.current), []);
 
   const valueText = value === undefined || value === null ? '' : String(value);
-  const shown = edit.current.changed ? edit.current.text : valueText;
+  const shown = edit.changed ? edit.text : valueText;
 
-  const typed = (text: string) => {
+  const typed = (state: EditState, text: string): EditState => {
     const n = readQuantity(text);
-    edit.current.text = text;
-    edit.current.changed = true;
-    edit.current.invalid = n === undefined || n > available || n <= 0;
+    return { ...state, text, changed: true, invalid: n === undefined || n > available || n <= 0 };
   };
 
   const focusGained = () => {
     focused.current = true;
-    edit.current = { text: valueText, changed: true, held: value, invalid: false };
-    redraw();
+    setEdit({ text: valueText, changed: true, held: value, invalid: false });
   };
 
-  const commit = (text: string) => {
+  /** Passes a valid text on; otherwise restores the last good value and asks for it again. */
+  const commit = (state: EditState, text: string): EditState => {
     if (isValidQuantity(text, available)) {
       onValidated(readQuantity(text) as number);
-      return;
+      return state;
     }
-    const held = edit.current.held;
-    typed(held === undefined || held === null ? '' : String(held));
     clearTimeout(refocusTimer.current);
     refocusTimer.current = setTimeout(() => {
       if (focused.current) return;
@@ -66,20 +61,17 @@ export function QuantityEditor({ value, available, onValidated, uom, width }: Pr
       // Some platforms do not report a focus that code asked for; take the focus step anyway.
       if (!focused.current) focusGained();
     }, REFOCUS_DELAY_MS);
+    return typed(state, state.held === undefined || state.held === null ? '' : String(state.held));
   };
 
   const focusLost = () => {
     focused.current = false;
-    edit.current.changed = false;
-    commit(edit.current.text);
-    redraw();
+    setEdit(commit({ ...edit, changed: false }, edit.text));
   };
 
   const step = (delta: number) => {
     const text = String((value ?? 0) + delta);
-    typed(text);
-    commit(text);
-    redraw();
+    setEdit(commit(typed(edit, text), text));
   };
 
   const minusDisabled = shown === '' || shown === '1';
@@ -100,16 +92,13 @@ export function QuantityEditor({ value, available, onValidated, uom, width }: Pr
       <TextInput
         ref={input}
         accessibilityLabel="Quantity"
-        style={[styles.field, edit.current.invalid && edit.current.changed && styles.invalid]}
+        style={[styles.field, edit.invalid && edit.changed && styles.invalid]}
         value={shown}
         keyboardType="number-pad"
         selectTextOnFocus
         onFocus={focusGained}
         onBlur={focusLost}
-        onChangeText={(text) => {
-          typed(text);
-          redraw();
-        }}
+        onChangeText={(text) => setEdit(typed(edit, text))}
       />
       <Pressable
         accessibilityRole="button"

@@ -45,7 +45,7 @@ function tagStyles(): MixedStyleRecord {
 /** HTML text from the shop drawn as styled text; its links go through the app's address check. */
 export function MMHtmlView({ html, style }: Props) {
   const { width } = useWindowDimensions();
-  const styles = useMemo(tagStyles, []);
+  const styles = useMemo(() => tagStyles(), []);
   return (
     <RenderHtml
       contentWidth={width}

@@ -7,7 +7,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -141,7 +141,7 @@ export function ProductScreen() {
   });
   const product = data?.ProductById ?? undefined;
 
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const scroller = useRef<ScrollView>(null);
   const bar = useSlidingBar(scrollY, BAR_HEIGHT);
 

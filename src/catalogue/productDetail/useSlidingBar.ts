@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 export const SNAP_DELAY_MS = 250;
@@ -9,7 +9,7 @@ export const SNAP_DURATION_MS = 350;
  * finger lifts (250 ms later, unless a fling starts) or a fling ends snaps fully in or out.
  */
 export function useSlidingBar(scrollY: Animated.Value, height: number) {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const last = useRef({ y: 0, offset: 0, tracked: 0 });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
