@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('product page', () => {
+  test('a product link shows photos at drawn size, price and availability, and adds to the cart', async ({
+    page,
+  }) => {
+    const photos: string[] = [];
+    page.on('request', (request) => {
+      if (/\/images\/products\/5-\d/.test(request.url())) photos.push(request.url());
+    });
+    await page.goto('/Product/5');
+    const screen = page.getByLabel('Product screen', { exact: true });
+    await expect(screen.getByText('293,000 MMK')).toBeVisible();
+    await expect(screen.getByText(/PCS available\./).first()).toBeVisible();
+    const dpr = await page.evaluate(() => window.devicePixelRatio);
+    const side = await page.evaluate(() => window.innerWidth);
+    await expect.poll(() => photos.length).toBeGreaterThan(0);
+    for (const url of photos) expect(url).toContain(`&w=${Math.round(side * dpr)}`);
+    await page.screenshot({ path: 'e2e/.artifacts/product.png' });
+
+    await page.getByRole('button', { name: 'Order options' }).click();
+    await page.getByRole('button', { name: 'Add to Cart' }).click();
+    const quantity = page.getByLabel('Quantity');
+    await expect(quantity).toHaveValue('1');
+    await page.getByRole('button', { name: 'One more' }).click();
+    await expect(quantity).toHaveValue('2');
+    await page.screenshot({ path: 'e2e/.artifacts/product-sheet.png' });
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('Add to Cart?')).toBeHidden();
+
+    const savedLine = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}').cart?.items?.[0]);
+    await expect.poll(savedLine).toMatchObject({ id: 5, Qty: 2 });
+
+    await page.reload();
+    await expect(
+      page.getByLabel('Product screen', { exact: true }).getByText('293,000 MMK'),
+    ).toBeVisible();
+    expect(await savedLine()).toMatchObject({ id: 5, Qty: 2 });
+    await page.getByRole('button', { name: 'Order options' }).click();
+    await page.getByRole('button', { name: 'Add to Cart' }).click();
+    await expect(page.getByLabel('Quantity')).toHaveValue('2');
+  });
+
+  test('a related product opens a new screen over this one, and back returns', async ({ page }) => {
+    await page.goto('/Product/5');
+    const first = page.getByLabel('Product screen', { exact: true });
+    await expect(first.getByText('293,000 MMK')).toBeVisible();
+    await first.getByText('Related Products').scrollIntoViewIfNeeded();
+    const related = first
+      .getByText('Related Products')
+      .locator('xpath=..')
+      .getByRole('button')
+      .first();
+    const relatedName = await related.getAttribute('aria-label');
+    await related.click();
+    await expect(
+      page
+        .getByLabel('Product screen', { exact: true })
+        .filter({ visible: true })
+        .getByText(relatedName ?? '', { exact: true })
+        .first(),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(
+      page
+        .getByLabel('Product screen', { exact: true })
+        .filter({ visible: true })
+        .getByText('293,000 MMK'),
+    ).toBeVisible();
+  });
+
+  test('an unknown product keeps the empty page without an order button', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/Product/999999');
+    await expect(page.getByLabel('Product screen', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Loading product')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Order options' })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
