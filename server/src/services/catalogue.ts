@@ -46,7 +46,7 @@ export interface SpecRow {
   id: number;
   name: string;
   icon_url: string;
-  /** Set when the specification is read for one product: its values are that product's. */
+  /** Set when one product's specification values are read: they are that product's. */
   productId?: number;
 }
 
