@@ -1,0 +1,35 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildSchema, type DocumentNode, Kind, validate } from 'graphql';
+
+import * as browser from '../catalogue/browser/documents';
+import * as filter from '../catalogue/filter/documents';
+import * as productDetail from '../catalogue/productDetail/productByIdQuery';
+import * as tree from '../catalogue/tree/documents';
+import * as home from '../pages/home/productGroupQuery';
+
+/** Every operation the screens send must be one the shop server's schema answers. */
+const schema = buildSchema(
+  readFileSync(join(__dirname, '../../server/src/graphql/schema.graphql'), 'utf8'),
+);
+
+function documentsOf(module: Record<string, unknown>): [string, DocumentNode][] {
+  return Object.entries(module).filter(
+    (entry): entry is [string, DocumentNode] =>
+      typeof entry[1] === 'object' &&
+      entry[1] !== null &&
+      (entry[1] as DocumentNode).kind === Kind.DOCUMENT,
+  );
+}
+
+const documents = Object.entries({ browser, filter, productDetail, tree, home }).flatMap(
+  ([place, module]) =>
+    documentsOf(module).map(([name, document]) => [`${place}.${name}`, document] as const),
+);
+
+describe('screen documents against the shop server schema', () => {
+  it.each(documents)('%s is valid', (_, document) => {
+    expect(validate(schema, document).map((error) => error.message)).toEqual([]);
+  });
+});
