@@ -6,6 +6,13 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // The web build bundles its fonts as WOFF2 assets, which metro is told about in its config.
+    files: ['**/*.web.ts', '**/*.web.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }],
+    },
+  },
+  {
     ignores: ['dist/*', 'coverage/*', 'server/*', '.expo/*'],
   },
 ]);

@@ -48,7 +48,9 @@ function asNotification(data: unknown): PushNotification | undefined {
   return {
     payload: {
       notificationID:
-        typeof record.id === 'number' ? String(record.id) : (text(record.id) ?? crypto.randomUUID()),
+        typeof record.id === 'number'
+          ? String(record.id)
+          : (text(record.id) ?? crypto.randomUUID()),
       title: text(record.title),
       body: text(record.body) ?? text(record.Message),
       launchURL: text(record.launchURL) ?? text(record.ClickUrl),
