@@ -1,0 +1,102 @@
+import {
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { View } from 'react-native';
+
+import { Endpoints } from '../api/endpoints';
+import { notifyCrashReporter } from '../app/crashReporter';
+
+import { getSDRTypes } from './sdr/sdrTypes';
+import { readPageResponse, type SdrTemplate } from './sdr/template';
+import { TemplateRenderer } from './sdr/TemplateRenderer';
+import type { SdrTypes } from './sdr/types';
+
+export interface SdrPageHandle {
+  /** Loads the page again; settles when the load has ended and never rejects. */
+  fetchSdrTemplate(): Promise<void>;
+  getSDRTypes(): SdrTypes;
+}
+
+export interface SdrPageViewProps {
+  pageId?: number | string;
+  onTitleChanged?: (title: string) => void;
+  onTemplateLoading?: () => void;
+  onTemplateLoaded?: () => void;
+  ref?: Ref<SdrPageHandle>;
+}
+
+/** About one window of blocks: a carousel or a picture card and the texts around it. */
+const FIRST_BLOCKS = 3;
+
+interface Stored {
+  template: SdrTemplate;
+  revision: number;
+}
+
+function report(error: unknown) {
+  notifyCrashReporter(error);
+}
+
+/**
+ * A page composed on the shop server. A failed load keeps the blocks already shown; loads are
+ * never cancelled, so when two overlap the one that finishes last is what stays on screen.
+ */
+export function SdrPageView({
+  pageId = 1,
+  onTitleChanged,
+  onTemplateLoading,
+  onTemplateLoaded,
+  ref,
+}: SdrPageViewProps) {
+  const [stored, setStored] = useState<Stored | null>(null);
+  // Loads read the owner's newest callbacks and page id, also a load that started earlier.
+  const latest = useRef({ pageId, onTitleChanged, onTemplateLoading, onTemplateLoaded });
+  useLayoutEffect(() => {
+    latest.current = { pageId, onTitleChanged, onTemplateLoading, onTemplateLoaded };
+  });
+
+  const fetchSdrTemplate = useCallback(async () => {
+    try {
+      latest.current.onTemplateLoading?.();
+    } catch (error) {
+      report(error);
+    }
+    try {
+      const response = await fetch(Endpoints.sdrPage(latest.current.pageId));
+      const body = await response.text();
+      const { template } = readPageResponse(body, (title) =>
+        latest.current.onTitleChanged?.(title),
+      );
+      setStored((previous) => ({ template, revision: (previous?.revision ?? 0) + 1 }));
+    } catch (error) {
+      report(error);
+    }
+    try {
+      latest.current.onTemplateLoaded?.();
+    } catch (error) {
+      report(error);
+    }
+  }, []);
+
+  useImperativeHandle(ref, () => ({ fetchSdrTemplate, getSDRTypes }), [fetchSdrTemplate]);
+
+  useEffect(() => {
+    void fetchSdrTemplate();
+  }, [fetchSdrTemplate, pageId]);
+
+  if (!stored) return <View testID="sdr-page-empty" />;
+  return (
+    <TemplateRenderer
+      template={stored.template}
+      types={getSDRTypes()}
+      revision={stored.revision}
+      firstBlocks={FIRST_BLOCKS}
+    />
+  );
+}

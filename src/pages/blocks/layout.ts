@@ -1,0 +1,26 @@
+import { Dimensions, PixelRatio } from 'react-native';
+
+/** The window width the page blocks are laid out for; read once, as the blocks are. */
+export const WINDOW_WIDTH = Dimensions.get('window').width;
+
+export function percentWidth(percent: number, windowWidth: number = WINDOW_WIDTH): number {
+  return Math.round((percent * windowWidth) / 100);
+}
+
+export function carouselLayout(windowWidth: number) {
+  const slideWidth = percentWidth(75, windowWidth);
+  const slideSideMargin = percentWidth(2, windowWidth);
+  return { sliderWidth: windowWidth, itemWidth: slideWidth + 2 * slideSideMargin };
+}
+
+export const { sliderWidth, itemWidth } = carouselLayout(WINDOW_WIDTH);
+
+/** A length in layout units as device pixels: the width images are asked for. */
+export function pixelSize(length: number): number {
+  return PixelRatio.getPixelSizeForLayoutSize(length);
+}
+
+/** Appends a width parameter with "?" or "&", whichever the address needs. */
+export function withWidthQuery(address: string, width: number): string {
+  return `${address}${address.includes('?') ? '&' : '?'}w=${width}`;
+}

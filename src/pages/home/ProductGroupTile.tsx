@@ -1,0 +1,51 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { apiUrl } from '../../api/endpoints';
+import { MyanmarText } from '../../app/myanmar/MyanmarText';
+
+import type { ProductGroupRecord } from './productGroupQuery';
+
+export const PLACEHOLDER_GROUP: ProductGroupRecord = { Alias: '', Name: '', Thumb: '' };
+
+/** Thumbnails are absolute addresses or paths that follow the server address as they are. */
+export function groupThumbUrl(thumb: string): string {
+  if (thumb.startsWith('http')) return thumb;
+  return `${apiUrl}${thumb}`;
+}
+
+interface Props {
+  group?: ProductGroupRecord;
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+}
+
+export function ProductGroupTile({ group = PLACEHOLDER_GROUP, navigation }: Props) {
+  const thumb = typeof group.Thumb === 'string' ? group.Thumb : '';
+  const name = typeof group.Name === 'string' ? group.Name : '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || 'Product group'}
+      onPress={() => navigation.navigate('CategoryTree', { ParentGroupId: group.id, title: name })}
+      style={styles.tile}
+      testID="product-group-tile"
+    >
+      {thumb ? (
+        <Image
+          source={{ uri: groupThumbUrl(thumb) }}
+          style={styles.thumb}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={styles.thumb} />
+      )}
+      <MyanmarText style={styles.name}>{name}</MyanmarText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', justifyContent: 'center', marginRight: 16 },
+  thumb: { width: 75, height: 75 },
+  name: { color: 'black', marginTop: 16 },
+});
