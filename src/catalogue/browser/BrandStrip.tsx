@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Theme } from '../../app/theme';
+import { pictureUrl } from '../../api/endpoints';
+
+import type { Brand } from './documents';
+
+const LOGO = 36;
+
+interface Props {
+  brands: readonly Brand[];
+  chosen: readonly number[];
+  onToggle(brandId: number): void;
+}
+
+export const BrandStrip = memo(function BrandStrip({ brands, chosen, onToggle }: Props) {
+  if (brands.length === 0) return null;
+  return (
+    <FlatList
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      data={brands}
+      keyExtractor={(brand) => String(brand.id)}
+      contentContainerStyle={styles.strip}
+      renderItem={({ item }) => {
+        const selected = chosen.includes(item.id);
+        const photo = pictureUrl(item.PhotoUrl);
+        return (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Brand ${item.Name}`}
+            aria-selected={selected}
+            onPress={() => onToggle(item.id)}
+            style={[styles.frame, selected && styles.selected]}
+          >
+            {photo ? (
+              <Image source={{ uri: photo }} style={styles.logo} resizeMode="cover" />
+            ) : (
+              <View style={styles.logo} />
+            )}
+          </Pressable>
+        );
+      }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { paddingHorizontal: 4, paddingVertical: 8 },
+  frame: { borderWidth: 1, borderColor: 'black', marginHorizontal: 4 },
+  selected: { borderColor: Theme.color.primaryLight },
+  logo: { width: LOGO, height: LOGO },
+});

@@ -1,0 +1,127 @@
+import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { AppSettings } from '../../app/settings';
+import { Theme } from '../../app/theme';
+import { ProductGridCard } from '../product/ProductGridCard';
+import { ProductListRow } from '../product/ProductListRow';
+import { DefaultProductItemValue, type ProductSummary } from '../product/types';
+
+import type { SlidingToolbar } from './useSlidingToolbar';
+
+export const EMPTY_CARD_KEY = 'empty_card';
+
+/** An odd grid gets an empty cell, so its last card keeps half the width. */
+export function gridItems(products: readonly ProductSummary[]): ProductSummary[] {
+  return products.length % 2 === 1 ? [...products, DefaultProductItemValue] : [...products];
+}
+
+const keyOf = (item: ProductSummary) => (item.id === undefined ? EMPTY_CARD_KEY : String(item.id));
+
+interface Props {
+  products: readonly ProductSummary[];
+  viewMode: number;
+  storeId?: number;
+  header: ReactElement;
+  loadingMore: boolean;
+  refreshing: boolean;
+  onRefresh(): void;
+  onEndReached(): void;
+  toolbar: SlidingToolbar;
+}
+
+export const ProductListView = memo(function ProductListView({
+  products,
+  viewMode,
+  storeId,
+  header,
+  loadingMore,
+  refreshing,
+  onRefresh,
+  onEndReached,
+  toolbar,
+}: Props) {
+  const grid = viewMode !== 1;
+  const data = useMemo(() => (grid ? gridItems(products) : [...products]), [grid, products]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ProductSummary>) => {
+      if (!grid) return <ProductListRow Product={item} storeId={storeId} />;
+      if (item.id === undefined) return <View style={styles.emptyCell} testID="empty-card" />;
+      return <ProductGridCard Product={item} storeId={storeId} />;
+    },
+    [grid, storeId],
+  );
+  // The list reports its end once per length; a page that failed or came late would otherwise
+  // leave a shopper at the bottom with nothing more to come. Asking again is cheap: the pager
+  // ignores calls while it is busy or done.
+  useEffect(() => {
+    toolbar.setScrollListener(({ nativeEvent }) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const toEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (toEnd < layoutMeasurement.height) onEndReached();
+    });
+    return () => toolbar.setScrollListener(null);
+  }, [toolbar, onEndReached]);
+  const footer = (
+    <View style={styles.footer}>
+      {loadingMore ? (
+        <ActivityIndicator
+          size="large"
+          color={Theme.color.primaryLight}
+          accessibilityLabel="Loading more products"
+        />
+      ) : null}
+    </View>
+  );
+  return (
+    <Animated.FlatList
+      // A change of columns needs a new list; the data stays as loaded.
+      key={grid ? 'grid' : 'list'}
+      numColumns={grid ? 2 : 1}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      contentContainerStyle={styles.content}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={1}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          progressViewOffset={AppSettings.NAVBAR_HEIGHT}
+          colors={[Theme.color.primaryLight]}
+          tintColor={Theme.color.primaryLight}
+        />
+      }
+      // Counted in rows. The first rows stay mounted for a quick return to the top, so keep them
+      // to the first screen; small batches keep each frame's work short on a slow phone.
+      initialNumToRender={grid ? 2 : 4}
+      maxToRenderPerBatch={2}
+      windowSize={3}
+      removeClippedSubviews={Platform.OS === 'android'}
+      onScroll={toolbar.onScroll}
+      scrollEventThrottle={toolbar.scrollEventThrottle}
+      onScrollEndDrag={toolbar.onScrollEndDrag}
+      onMomentumScrollBegin={toolbar.onMomentumScrollBegin}
+      onMomentumScrollEnd={toolbar.onMomentumScrollEnd}
+      accessibilityLabel="Products"
+      testID="product-list"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingTop: AppSettings.NAVBAR_HEIGHT, paddingBottom: 70 },
+  emptyCell: { flex: 1, margin: 2 },
+  footer: { height: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,129 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../../app/theme';
+
+import { shownSortCode, SORT_OPTIONS, sortText } from './criteria';
+
+interface Props {
+  sortMode: number;
+  onChange(sortMode: number): void;
+}
+
+/**
+ * A drop-down of the three sort orders. Written here rather than taken from a picker: a native
+ * picker stays silent when the shown entry is chosen again, and choosing "Best Match" while the
+ * opening code 0 shows as "Best Match" must still ask for code 1.
+ */
+export function DropDownSortControl({ sortMode, onChange }: Props) {
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState({ left: 8, top: 100 });
+  const button = useRef<View>(null);
+  const shown = shownSortCode(sortMode);
+  const openMenu = () => {
+    // The menu drops from wherever the toolbar has slid to.
+    button.current?.measureInWindow((x, y, _width, height) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setAnchor({ left: x, top: y + height });
+    });
+    setOpen(true);
+  };
+  return (
+    <View style={styles.dropDown}>
+      <Pressable
+        ref={button}
+        accessibilityRole="combobox"
+        accessibilityLabel="Sort"
+        accessibilityValue={{ text: sortText(sortMode) }}
+        aria-expanded={open}
+        style={styles.dropDownButton}
+        onPress={openMenu}
+      >
+        <Text style={styles.text} numberOfLines={1}>
+          {sortText(sortMode)}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color="#333" />
+      </Pressable>
+      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          style={styles.menuBackdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Close sort menu"
+          onPress={() => setOpen(false)}
+        >
+          <View style={[styles.menu, anchor]} accessibilityRole="menu">
+            {SORT_OPTIONS.map(({ code, text }) => (
+              <Pressable
+                key={code}
+                accessibilityRole="menuitem"
+                accessibilityLabel={text}
+                aria-selected={code === shown}
+                style={[styles.menuItem, code === shown && styles.menuItemSelected]}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(code);
+                }}
+              >
+                <Text style={styles.text}>{text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const CANCEL = 'Cancel';
+
+/** The iOS form: a plain button that opens the system action sheet. */
+export function ActionSheetSortControl({ sortMode, onChange }: Props) {
+  const { showActionSheetWithOptions } = useActionSheet();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Sort"
+      accessibilityValue={{ text: sortText(sortMode) }}
+      style={styles.sheetButton}
+      onPress={() =>
+        showActionSheetWithOptions(
+          {
+            options: [CANCEL, ...SORT_OPTIONS.map((option) => option.text)],
+            cancelButtonIndex: 0,
+            destructiveButtonIndex: shownSortCode(sortMode),
+          },
+          (index) => {
+            if (index !== undefined && index >= 1 && index <= SORT_OPTIONS.length) {
+              onChange(SORT_OPTIONS[index - 1].code);
+            }
+          },
+        )
+      }
+    >
+      <Text style={styles.sheetText}>{sortText(sortMode)}</Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color="#007aff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dropDown: { width: 200 },
+  dropDownButton: { flexDirection: 'row', alignItems: 'center', height: 44, paddingLeft: 8 },
+  text: { ...Fonts.FiaSansR, fontSize: 14, color: 'black', flex: 1 },
+  menuBackdrop: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    width: 200,
+    backgroundColor: '#fff',
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuItemSelected: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  sheetButton: { flexDirection: 'row', alignItems: 'center', height: 44, paddingLeft: 8 },
+  sheetText: { ...Fonts.FiaSansR, fontSize: 14, color: '#007aff' },
+});

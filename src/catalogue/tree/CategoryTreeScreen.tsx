@@ -1,0 +1,152 @@
+import { useQuery } from '@apollo/client/react';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  SectionList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { notifyCrashReporter } from '../../app/crashReporter';
+import { Fonts, getMMFontStyle, HeaderStyle, Theme } from '../../app/theme';
+import { groupIdOf, type BrowserParams } from '../browser/criteria';
+import { HeaderIcons } from '../browser/HeaderIcons';
+
+import { productGroupQuery, type TreeData, type TreeGroup, type TreeLeaf } from './documents';
+import { GroupProductList } from './GroupProductList';
+import { GroupSectionHeader, GroupSectionItem, GroupSideItem } from './GroupViews';
+
+interface TreeParams {
+  ParentGroupId?: number | string | null;
+  title?: string;
+}
+
+const NO_GROUPS: TreeGroup[] = [];
+
+/**
+ * Which group of the left column is chosen. A choice holds only for the list it was made in:
+ * when a different list arrives (the cached one, then the server's), the first group is chosen
+ * again.
+ */
+export function useGroupSelection(groups: readonly TreeGroup[]) {
+  const listKey = useMemo(() => JSON.stringify(groups), [groups]);
+  const [choice, setChoice] = useState<{ listKey: string; id: number } | null>(null);
+  const chosen =
+    choice && choice.listKey === listKey ? groups.find((group) => group.id === choice.id) : null;
+  const selectedGroup = chosen ?? groups[0] ?? null;
+  const select = useCallback((group: TreeLeaf) => setChoice({ listKey, id: group.id }), [listKey]);
+  return { selectedGroup, select };
+}
+
+/** The groups below one parent: children on the left, the chosen child's tree on the right. */
+export function CategoryTreeScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const params = (route.params ?? {}) as TreeParams;
+  // A link hands the id over as text; the server wants a number.
+  const parentGroupId = groupIdOf(params.ParentGroupId) ?? null;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      title: params.title ?? '',
+      headerTintColor: '#fff',
+      headerStyle: { backgroundColor: HeaderStyle.headerStyle.backgroundColor },
+      headerTitleStyle: { ...Fonts.FiaSansR, ...getMMFontStyle(), color: '#fff' },
+      headerBackTitleStyle: { ...getMMFontStyle(), fontSize: 12 },
+      headerRight: () => <HeaderIcons />,
+    });
+  }, [navigation, params.title]);
+
+  const { data, loading, error } = useQuery<TreeData>(productGroupQuery, {
+    variables: { ParentGroupId: parentGroupId },
+    fetchPolicy: 'cache-and-network',
+  });
+  useEffect(() => {
+    if (error) notifyCrashReporter(error);
+  }, [error]);
+  const groups = (data?.ProductGroups as TreeGroup[] | undefined) ?? NO_GROUPS;
+  const { selectedGroup, select } = useGroupSelection(groups);
+
+  const openBrowser = useCallback(
+    (group: TreeLeaf) => {
+      const next: BrowserParams = {
+        criteria: { productGroupId: group.id, spec: [], brand: [], availability: [] },
+        headerText: group.Name,
+        viewMode: 0,
+        sortMode: 0,
+        isFilterBoxOpen: false,
+      };
+      navigation.navigate('CategoryBrowser', next);
+    },
+    [navigation],
+  );
+
+  const renderSide = useCallback(
+    ({ item }: ListRenderItemInfo<TreeGroup>) => (
+      <GroupSideItem group={item} selected={item.id === selectedGroup?.id} onPress={select} />
+    ),
+    [selectedGroup, select],
+  );
+
+  const sections = selectedGroup?.Children ?? [];
+  return (
+    <View style={styles.screen} testID="category-tree" accessibilityLabel="CategoryTree screen">
+      <StatusBar style="light" />
+      <View style={styles.left}>
+        <FlatList
+          data={groups}
+          extraData={selectedGroup?.id}
+          keyExtractor={(group) => String(group.id)}
+          renderItem={renderSide}
+          showsVerticalScrollIndicator={false}
+          removeClippedSubviews={Platform.OS === 'android'}
+          accessibilityRole="tablist"
+        />
+      </View>
+      <View style={styles.right}>
+        {!selectedGroup ? null : sections.length > 0 ? (
+          <SectionList
+            sections={sections}
+            keyExtractor={(group) => String(group.id)}
+            renderSectionHeader={({ section }) => (
+              <GroupSectionHeader group={section} onPress={openBrowser} />
+            )}
+            renderItem={({ item }) => <GroupSectionItem group={item} onPress={openBrowser} />}
+            stickySectionHeadersEnabled={false}
+            removeClippedSubviews={Platform.OS === 'android'}
+          />
+        ) : (
+          <GroupProductList key={selectedGroup.id} groupId={selectedGroup.id} />
+        )}
+      </View>
+      {loading && !data ? (
+        <View style={styles.busy} pointerEvents="none">
+          <ActivityIndicator
+            size="large"
+            color={Theme.color.primaryLight}
+            accessibilityLabel="Loading groups"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, flexDirection: 'row', backgroundColor: '#fff' },
+  left: { width: 100, flexGrow: 0, flexShrink: 0 },
+  right: { flex: 1, backgroundColor: '#fff' },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
