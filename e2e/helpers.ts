@@ -7,16 +7,6 @@ export async function waitForMain(page: Page) {
   for (const tab of TABS) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
 }
 
-/** The route the temporary screen in front shows, with its parameters. */
-export async function shownRoute(page: Page) {
-  const screen = page.getByTestId('route-name').filter({ visible: true }).last();
-  const params = page.getByTestId('route-params').filter({ visible: true }).last();
-  return {
-    name: await screen.textContent(),
-    params: JSON.parse((await params.textContent()) ?? '{}'),
-  };
-}
-
 /** Hands a link to the running app the way another page of its origin would. */
 export async function openLink(page: Page, url: string) {
   await page.evaluate(
@@ -25,7 +15,7 @@ export async function openLink(page: Page, url: string) {
   );
 }
 
-/** The temporary screen of a route, once it is in front. */
+/** The screen of a route (labelled "<route> screen"), once it is in front. */
 export function routeScreen(page: Page, route: string) {
   return page.getByLabel(`${route} screen`, { exact: true }).filter({ visible: true });
 }

@@ -8,12 +8,10 @@ export function TemporaryScreen() {
   const route = useRoute();
   return (
     <ScrollView contentContainerStyle={styles.body} accessibilityLabel={`${route.name} screen`}>
-      <Text style={styles.name} accessibilityRole="header" testID="route-name">
+      <Text style={styles.name} accessibilityRole="header">
         {route.name}
       </Text>
-      <Text style={styles.params} testID="route-params">
-        {JSON.stringify(route.params ?? {}, null, 2)}
-      </Text>
+      <Text style={styles.params}>{JSON.stringify(route.params ?? {}, null, 2)}</Text>
     </ScrollView>
   );
 }

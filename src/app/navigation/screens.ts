@@ -1,6 +1,21 @@
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from '../../pages/HomeScreen';
+
+import { lazyScreen } from './lazyScreen';
 import { TemporaryScreen } from './TemporaryScreen';
+
+// Screens that are not the first one fetch their code when they first open.
+const ProductScreen = lazyScreen(
+  async () => (await import('../../catalogue/productDetail/ProductScreen')).ProductScreen,
+);
+const BrowserScreen = lazyScreen(
+  async () => (await import('../../catalogue/browser/BrowserScreen')).BrowserScreen,
+);
+const CategoryTreeScreen = lazyScreen(
+  async () => (await import('../../catalogue/tree/CategoryTreeScreen')).CategoryTreeScreen,
+);
+const PageScreen = lazyScreen(async () => (await import('../../pages/PageScreen')).PageScreen);
 
 /** The screen of every route but the font detector; each subsystem puts its own screen here. */
 export const Screens: Record<
@@ -27,11 +42,11 @@ export const Screens: Record<
   Payment: TemporaryScreen,
   About: TemporaryScreen,
   Location: TemporaryScreen,
-  HomeScreen: TemporaryScreen,
-  CategoryBrowser: TemporaryScreen,
-  CategoryTree: TemporaryScreen,
-  Product: TemporaryScreen,
-  Page: TemporaryScreen,
+  HomeScreen,
+  CategoryBrowser: BrowserScreen,
+  CategoryTree: CategoryTreeScreen,
+  Product: ProductScreen,
+  Page: PageScreen,
   Search: TemporaryScreen,
   MobiShops: TemporaryScreen,
   Cart: TemporaryScreen,
