@@ -11,10 +11,6 @@ import { CPU_SLOWDOWN, launchBrowser, median, slowPage, startApp } from './bench
 const RUNS = 5;
 const TARGET_MS = 1500;
 
-// The home page's data comes from the address the build was made for: the server started
-// here listens there (8080 for the default build), unless told otherwise.
-process.env.BENCH_PORT ??= '8080';
-
 function kindOf(request) {
   const address = request.url();
   if (address.includes('/graphql')) return 'graphql';

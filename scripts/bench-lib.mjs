@@ -28,11 +28,14 @@ async function waitForServer(url) {
   throw new Error(`${url} did not answer`);
 }
 
-/** The address to measure: BENCH_URL, or a demo server of its own on a fresh database. */
+/**
+ * The address to measure: BENCH_URL, or a demo server of its own on a fresh database. It listens
+ * on the port the built app asks its data from (8080 unless the build was told otherwise).
+ */
 export async function startApp() {
   if (process.env.BENCH_URL) return { url: process.env.BENCH_URL.replace(/\/?$/, '/'), stop() {} };
   if (!existsSync('dist/index.html')) throw new Error('Build the web app first: npm run build:web');
-  const port = Number(process.env.BENCH_PORT ?? 8097);
+  const port = Number(process.env.BENCH_PORT ?? 8080);
   const server = spawn('npm', ['--prefix', 'server', 'start'], {
     env: {
       ...process.env,
