@@ -22,6 +22,7 @@ import { platformVariant } from '../../platform/variant';
 import { FilterPanel } from '../filter/FilterPanel';
 import { FilterSheet } from '../filter/FilterSheet';
 import { useFilterState } from '../filter/useFilterState';
+import { useSlidingBar } from '../slidingBar';
 
 import { BrandStrip } from './BrandStrip';
 import {
@@ -41,11 +42,10 @@ import {
   type SubGroupsData,
 } from './documents';
 import { HeaderIcons } from './HeaderIcons';
-import { ProductListToolbar } from './ProductListToolbar';
+import { ProductListToolbar, TOOLBAR_HEIGHT } from './ProductListToolbar';
 import { ProductListView } from './ProductListView';
 import { SubGroupStrip } from './SubGroupStrip';
 import { usePagedProducts } from './usePagedProducts';
-import { useSlidingToolbar } from './useSlidingToolbar';
 
 const NO_BRANDS: BrandListData['BrandList'] = [];
 const NO_GROUPS: SubGroupsData['ProductGroups'] = [];
@@ -162,7 +162,7 @@ function BrowserBody() {
     [navigation, storeId],
   );
 
-  const toolbar = useSlidingToolbar();
+  const toolbar = useSlidingBar(TOOLBAR_HEIGHT);
   const header = useMemo(
     () => (
       <View>

@@ -5,7 +5,8 @@ import { Fonts } from '../../app/theme';
 import { platformVariant } from '../../platform/variant';
 
 import { ActionSheetSortControl, DropDownSortControl } from './SortControl';
-import { TOOLBAR_HEIGHT } from './useSlidingToolbar';
+
+export const TOOLBAR_HEIGHT = 44;
 
 interface Props {
   sortMode: number;

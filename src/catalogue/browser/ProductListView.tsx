@@ -15,7 +15,7 @@ import { ProductGridCard } from '../product/ProductGridCard';
 import { ProductListRow } from '../product/ProductListRow';
 import { DefaultProductItemValue, type ProductSummary } from '../product/types';
 
-import type { SlidingToolbar } from './useSlidingToolbar';
+import type { SlidingBar } from '../slidingBar';
 
 export const EMPTY_CARD_KEY = 'empty_card';
 
@@ -35,7 +35,7 @@ interface Props {
   refreshing: boolean;
   onRefresh(): void;
   onEndReached(): void;
-  toolbar: SlidingToolbar;
+  toolbar: SlidingBar;
 }
 
 export const ProductListView = memo(function ProductListView({

@@ -7,7 +7,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -35,6 +35,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { AddToCartSheet } from '../cart/AddToCartSheet';
 import { AvailabilityLabel } from '../product/AvailabilityLabel';
 import { ProductListRow } from '../product/ProductListRow';
+import { useSlidingBar } from '../slidingBar';
 
 import { MMHtmlView } from './MMHtmlView';
 import { type OrderAction, OrderActionButton } from './OrderActionButton';
@@ -42,7 +43,6 @@ import { callAddress, dialableNumber, smsAddress } from './orderAddresses';
 import { PhotoGallery } from './PhotoGallery';
 import { type ProductDetail, productByIdQuery, productVariables } from './productByIdQuery';
 import { _trimNewLines } from './trimNewLines';
-import { useSlidingBar } from './useSlidingBar';
 
 const PHOTO_SIDE = Dimensions.get('window').width;
 const BAR_HEIGHT = AppSettings.NAVBAR_HEIGHT + STATUS_BAR_HEIGHT;
@@ -141,9 +141,10 @@ export function ProductScreen() {
   });
   const product = data?.ProductById ?? undefined;
 
-  const [scrollY] = useState(() => new Animated.Value(0));
   const scroller = useRef<ScrollView>(null);
-  const bar = useSlidingBar(scrollY, BAR_HEIGHT);
+  // The bar's colour follows the scroll, which only the JavaScript side can animate.
+  const bar = useSlidingBar(BAR_HEIGHT, false);
+  const scrollY = bar.scroll;
 
   useFocusEffect(
     useCallback(() => {
@@ -155,21 +156,15 @@ export function ProductScreen() {
     }, []),
   );
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: androidPhone
-          ? (event: { nativeEvent: { contentOffset: { y: number } } }) =>
-              StatusBar.setBackgroundColor(
-                event.nativeEvent.contentOffset.y > PHOTO_SIDE
-                  ? Theme.color.primaryDark
-                  : 'transparent',
-              )
-          : undefined,
-      }),
-    [scrollY],
-  );
+  useEffect(() => {
+    if (!androidPhone) return undefined;
+    bar.setScrollListener((event) =>
+      StatusBar.setBackgroundColor(
+        event.nativeEvent.contentOffset.y > PHOTO_SIDE ? Theme.color.primaryDark : 'transparent',
+      ),
+    );
+    return () => bar.setScrollListener(null);
+  }, [bar]);
 
   const logParams = product ? { PRODUCT_ID: product.id, PRODUCT_DESC: product.Name } : undefined;
   const actions = orderActions(product, {
@@ -221,8 +216,8 @@ export function ProductScreen() {
         ref={scroller}
         style={styles.page}
         contentContainerStyle={{ paddingTop: CONTENT_TOP }}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
+        scrollEventThrottle={bar.scrollEventThrottle}
+        onScroll={bar.onScroll}
         onScrollEndDrag={bar.onScrollEndDrag}
         onMomentumScrollBegin={bar.onMomentumScrollBegin}
         onMomentumScrollEnd={bar.onMomentumScrollEnd}

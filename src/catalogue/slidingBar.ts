@@ -8,23 +8,24 @@ import {
 
 type ScrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
-export const TOOLBAR_HEIGHT = 44;
-const SNAP_WAIT_MS = 250;
-const SNAP_MS = 350;
+export const SNAP_WAIT_MS = 250;
+export const SNAP_MS = 350;
 
 // The web has no display-side animation module; asking for it there only earns a warning.
-const useNativeDriver = Platform.OS !== 'web';
+const nativeDriverAvailable = Platform.OS !== 'web';
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }
 
 /**
- * A toolbar that slides up with the list as the shopper scrolls down and back as he scrolls up,
- * then settles fully shown or fully hidden. The scroll offset moves the bar on the display side;
- * only the settling decision runs here, once the finger lifts or a fling ends.
+ * A bar that slides up with the page as the shopper scrolls down and back as he scrolls up, then
+ * settles fully shown or fully hidden. Where it can, the scroll offset moves the bar on the
+ * display side; only the settling decision runs here, once the finger lifts or a fling ends.
+ * A screen that also animates what the display side cannot (colours) asks for no native driver.
  */
-export function createSlidingToolbar() {
+export function createSlidingBar(height: number, nativeDriver = true) {
+  const useNativeDriver = nativeDriver && nativeDriverAvailable;
   const scroll = new Animated.Value(0);
   const offset = new Animated.Value(0);
   let lastScroll = 0;
@@ -39,11 +40,11 @@ export function createSlidingToolbar() {
       offset,
     ),
     0,
-    TOOLBAR_HEIGHT,
+    height,
   );
   const translateY = shownClamp.interpolate({
-    inputRange: [0, TOOLBAR_HEIGHT],
-    outputRange: [0, -TOOLBAR_HEIGHT],
+    inputRange: [0, height],
+    outputRange: [0, -height],
     extrapolate: 'clamp',
   });
 
@@ -53,15 +54,17 @@ export function createSlidingToolbar() {
   };
   const snap = () => {
     cancelTimer();
-    const hide = lastScroll > TOOLBAR_HEIGHT && trackedClamp > TOOLBAR_HEIGHT / 2;
+    const hide = lastScroll > height && trackedClamp > height / 2;
     Animated.timing(offset, {
-      toValue: lastOffset + (hide ? TOOLBAR_HEIGHT : -TOOLBAR_HEIGHT),
+      toValue: lastOffset + (hide ? height : -height),
       duration: SNAP_MS,
       useNativeDriver,
     }).start();
   };
 
   return {
+    /** The page's scroll offset, for whatever else follows it. */
+    scroll,
     translateY,
     onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], {
       useNativeDriver,
@@ -81,7 +84,7 @@ export function createSlidingToolbar() {
     /** Starts following the two values; the returned function stops it and the timer. */
     attach() {
       const scrollListener = scroll.addListener(({ value }) => {
-        trackedClamp = clamp(trackedClamp + value - lastScroll, 0, TOOLBAR_HEIGHT);
+        trackedClamp = clamp(trackedClamp + value - lastScroll, 0, height);
         lastScroll = value;
       });
       const offsetListener = offset.addListener(({ value }) => {
@@ -96,11 +99,11 @@ export function createSlidingToolbar() {
   };
 }
 
-export type SlidingToolbar = ReturnType<typeof createSlidingToolbar>;
+export type SlidingBar = ReturnType<typeof createSlidingBar>;
 
-/** One toolbar model per screen, following its values while the screen lives. */
-export function useSlidingToolbar(): SlidingToolbar {
-  const [toolbar] = useState(createSlidingToolbar);
-  useEffect(() => toolbar.attach(), [toolbar]);
-  return toolbar;
+/** One bar model per screen, following its values while the screen lives. */
+export function useSlidingBar(height: number, nativeDriver = true): SlidingBar {
+  const [bar] = useState(() => createSlidingBar(height, nativeDriver));
+  useEffect(() => bar.attach(), [bar]);
+  return bar;
 }
