@@ -10,11 +10,13 @@ import {
 export * from './types';
 
 /**
- * In the browser the script bundle is the file the page's script tag names; a deployment of a
- * new build changes that name. An update is therefore a newer index page naming another bundle:
- * it is downloaded (so the reload starts from the cache) and installed by reloading the page.
+ * In the browser the script bundle is the entry file the page's script tags name; a deployment
+ * of a new build changes its name. (The runtime and shared chunks beside it keep their names
+ * across most builds, and screen chunks are added to the page as they open, so only the entry
+ * file tells builds apart.) An update is therefore a newer index page naming another entry
+ * bundle: it is downloaded (so the reload starts from the cache) and installed by reloading.
  */
-const BUNDLE_PATTERN = /\/_expo\/static\/js\/web\/[^"'\s]+\.js/;
+const BUNDLE_PATTERN = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/;
 
 function runningBundlePath(): string | undefined {
   const scripts = Array.from(document.querySelectorAll('script[src]'));
