@@ -10,8 +10,9 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { BusyOverlay } from '../../app/BusyOverlay';
 import { notifyCrashReporter } from '../../app/crashReporter';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
 import { NAVIGATION_KEY } from '../../app/navigation/navigationKey';
@@ -223,15 +224,7 @@ function BrowserBody() {
           onToggleViewMode={() => setParams({ viewMode: nextViewMode(viewMode) })}
           onOpenFilter={ios ? undefined : () => setParams({ isFilterBoxOpen: true })}
         />
-        {firstLoading ? (
-          <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator
-              size="large"
-              color={Theme.color.primaryLight}
-              accessibilityLabel="Loading products"
-            />
-          </View>
-        ) : null}
+        {firstLoading ? <BusyOverlay label="Loading products" /> : null}
         {ios ? <FilterSheet filter={filter} criteria={criteria} onCriteria={setCriteria} /> : null}
       </View>
       {ios ? null : <FilterPanel visible={isFilterBoxOpen} filter={filter} onClose={closeFilter} />}
@@ -260,5 +253,4 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 16 },
   title: { ...Fonts.FiaSansM, color: '#fff', fontSize: 18, marginHorizontal: 56 },
   body: { flex: 1, overflow: 'hidden' },
-  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,7 +9,6 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Dimensions,
   Platform,
@@ -21,6 +20,7 @@ import {
   View,
 } from 'react-native';
 
+import { BusyOverlay } from '../../app/BusyOverlay';
 import { Deployment } from '../../app/deployment';
 import { formatMoney } from '../../app/format';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
@@ -253,15 +253,7 @@ export function ProductScreen() {
           }}
         />
       ) : null}
-      {loading ? (
-        <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator
-            size="large"
-            color={Theme.color.primaryLight}
-            accessibilityLabel="Loading product"
-          />
-        </View>
-      ) : null}
+      {loading ? <BusyOverlay label="Loading product" /> : null}
       <AddToCartSheet price={product?.Price} availableQty={product?.AvailableQty ?? 0} />
     </View>
   );
@@ -303,14 +295,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: 4,
-  },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

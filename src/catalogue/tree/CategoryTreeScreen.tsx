@@ -9,7 +9,6 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   SectionList,
@@ -18,8 +17,9 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { BusyOverlay } from '../../app/BusyOverlay';
 import { notifyCrashReporter } from '../../app/crashReporter';
-import { Fonts, getMMFontStyle, HeaderStyle, Theme } from '../../app/theme';
+import { Fonts, getMMFontStyle, HeaderStyle } from '../../app/theme';
 import { groupIdOf, type BrowserParams } from '../browser/criteria';
 import { HeaderIcons } from '../browser/HeaderIcons';
 
@@ -131,15 +131,7 @@ export function CategoryTreeScreen() {
           <GroupProductList key={selectedGroup.id} groupId={selectedGroup.id} />
         )}
       </View>
-      {loading && !data ? (
-        <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator
-            size="large"
-            color={Theme.color.primaryLight}
-            accessibilityLabel="Loading groups"
-          />
-        </View>
-      ) : null}
+      {loading && !data ? <BusyOverlay label="Loading groups" /> : null}
     </View>
   );
 }
@@ -148,5 +140,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, flexDirection: 'row', backgroundColor: '#fff' },
   left: { width: 100, flexGrow: 0, flexShrink: 0 },
   right: { flex: 1, backgroundColor: '#fff' },
-  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { BusyOverlay } from '../../app/BusyOverlay';
 import { Theme } from '../../app/theme';
 import { PAGE_SIZE } from '../browser/criteria';
 import { usePagedProducts } from '../browser/usePagedProducts';
@@ -59,15 +60,7 @@ export function GroupProductList({ groupId }: { groupId: number }) {
         accessibilityLabel="Group products"
         testID="group-products"
       />
-      {loadingFirst ? (
-        <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator
-            size="large"
-            color={Theme.color.primaryLight}
-            accessibilityLabel="Loading products"
-          />
-        </View>
-      ) : null}
+      {loadingFirst ? <BusyOverlay label="Loading products" /> : null}
     </View>
   );
 }
@@ -75,5 +68,4 @@ export function GroupProductList({ groupId }: { groupId: number }) {
 const styles = StyleSheet.create({
   pane: { flex: 1 },
   footer: { height: 48, justifyContent: 'center' },
-  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
