@@ -8,7 +8,6 @@ import {
 import {
   type InFocusDisplay,
   PushListeners,
-  type PushListener,
   type PushNotification,
   type PushService,
 } from './types';
@@ -29,12 +28,10 @@ function toNotification(notification: OSNotification): PushNotification {
 
 const listeners = new PushListeners();
 let inFocusDisplay: InFocusDisplay = 2;
-let lastIds: { userId: string } | undefined;
 
 function reportIds(id: string | null | undefined) {
   if (!id) return;
-  lastIds = { userId: id };
-  listeners.emit('ids', lastIds);
+  listeners.emit('ids', { userId: id });
 }
 
 export const push: PushService = {
@@ -63,8 +60,6 @@ export const push: PushService = {
   },
   addEventListener(event, listener) {
     listeners.add(event, listener);
-    // The ids may have come before this listener: hand them over, as the service does.
-    if (event === 'ids' && lastIds) (listener as PushListener<'ids'>)(lastIds);
   },
   removeEventListener(event, listener) {
     listeners.remove(event, listener);

@@ -5,7 +5,6 @@ import { Deployment } from '../../app/deployment';
 import {
   type InFocusDisplay,
   PushListeners,
-  type PushListener,
   type PushNotification,
   type PushService,
 } from './types';
@@ -29,7 +28,6 @@ declare global {
 }
 if (typeof window !== 'undefined') window.__kovrixPushTags = tags;
 let inFocusDisplay: InFocusDisplay = 2;
-let lastIds: { userId: string } | undefined;
 let events: EventSource | undefined;
 
 async function playerId(): Promise<string> {
@@ -93,8 +91,7 @@ export const push: PushService = {
   start() {
     playerId().then(
       (userId) => {
-        lastIds = { userId };
-        listeners.emit('ids', lastIds);
+        listeners.emit('ids', { userId });
         listen(userId);
       },
       () => undefined,
@@ -105,7 +102,6 @@ export const push: PushService = {
   },
   addEventListener(event, listener) {
     listeners.add(event, listener);
-    if (event === 'ids' && lastIds) (listener as PushListener<'ids'>)(lastIds);
   },
   removeEventListener(event, listener) {
     listeners.remove(event, listener);

@@ -41,8 +41,13 @@ export interface PushService {
   deleteTags(keys: string[]): void;
 }
 
-/** A small typed listener table shared by the implementations. */
+/**
+ * A small typed listener table shared by the implementations. The ids may be reported before a
+ * listener comes; like the push service, the table hands the last ids to each new listener.
+ */
 export class PushListeners {
+  private lastIds: PushIds | undefined;
+
   private readonly table: { [E in keyof PushEvents]: Set<PushListener<E>> } = {
     opened: new Set(),
     received: new Set(),
@@ -51,6 +56,7 @@ export class PushListeners {
 
   add<E extends keyof PushEvents>(event: E, listener: PushListener<E>): void {
     (this.table[event] as Set<PushListener<E>>).add(listener);
+    if (event === 'ids' && this.lastIds) (listener as PushListener<'ids'>)(this.lastIds);
   }
 
   remove<E extends keyof PushEvents>(event: E, listener: PushListener<E>): void {
@@ -58,6 +64,7 @@ export class PushListeners {
   }
 
   emit<E extends keyof PushEvents>(event: E, value: PushEvents[E]): void {
+    if (event === 'ids') this.lastIds = value as PushIds;
     for (const listener of this.table[event] as Set<PushListener<E>>) listener(value);
   }
 }
