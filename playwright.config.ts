@@ -23,7 +23,7 @@ export default defineConfig({
   outputDir: 'e2e/.artifacts',
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {

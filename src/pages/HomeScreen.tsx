@@ -1,6 +1,5 @@
 import { useQuery } from '@apollo/client/react';
-import { type ParamListBase, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { notifyCrashReporter } from '../app/crashReporter';
+import type { ScreenName, ScreenNavigation } from '../app/navigation/routes';
 import { type IconSet, TabIcon } from '../app/navigation/TabIcon';
 import { Fonts, HEADER_TINT, Theme } from '../app/theme';
 import { platformVariant } from '../platform/variant';
@@ -24,10 +24,10 @@ import { productGroupQuery } from './home/productGroupQuery';
 import { type SdrPageHandle, SdrPageView } from './SdrPageView';
 import { applyRedHeaderStatusBar } from './statusBar';
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = ScreenNavigation<'HomeScreen'>;
 
 interface HeaderButtonSpec {
-  route: string;
+  route: Extract<ScreenName, 'Search' | 'Location' | 'Cart' | 'About'>;
   label: string;
   icon: [IconSet, string];
 }

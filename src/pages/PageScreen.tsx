@@ -1,13 +1,8 @@
-import {
-  type ParamListBase,
-  type RouteProp,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ScreenNavigation, ScreenRoute } from '../app/navigation/routes';
 import { Theme } from '../app/theme';
 import { platformVariant } from '../platform/variant';
 
@@ -15,15 +10,10 @@ import { logSdrPageView } from './pageAnalytics';
 import { type SdrPageHandle, SdrPageView } from './SdrPageView';
 import { applyRedHeaderStatusBar } from './statusBar';
 
-export interface PageParams {
-  id?: string | number;
-  title?: string;
-}
-
 /** A campaign page that links and notifications open by id; its header shows the page's title. */
 export function PageScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<{ Page: PageParams | undefined }, 'Page'>>();
+  const navigation = useNavigation<ScreenNavigation<'Page'>>();
+  const route = useRoute<ScreenRoute<'Page'>>();
   const id = route.params?.id;
   const title = route.params?.title ?? '';
   const [refreshing, setRefreshing] = useState(false);

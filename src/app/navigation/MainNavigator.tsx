@@ -5,21 +5,33 @@ import { platformVariant } from '../../platform/variant';
 import { Fonts, HEADER_RED } from '../theme';
 
 import { screenIdentity } from './navigationKey';
+import type {
+  CartAuthParamList,
+  CartStackParamList,
+  HomeStackParamList,
+  LoginStackParamList,
+  MainTabParamList,
+  MobiShopsStackParamList,
+  NotiFeedStackParamList,
+  OrdersAuthenticatedParamList,
+  OrdersAuthParamList,
+  OrdersSwitchParamList,
+} from './routes';
 import { Screens } from './screens';
 import { loginStackScreenOptions, tabStackScreenOptions } from './screenOptions';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { type IconSet, TabIcon } from './TabIcon';
 
-const HomeStack = createNativeStackNavigator();
-const MobiShopsStack = createNativeStackNavigator();
-const CartStack = createNativeStackNavigator();
-const CartAuthSwitch = createSwitchNavigator();
-const OrdersSwitch = createSwitchNavigator();
-const OrdersAuthenticatedStack = createNativeStackNavigator();
-const OrdersAuthStack = createNativeStackNavigator();
-const LoginStack = createNativeStackNavigator();
-const NotiFeedStack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const MobiShopsStack = createNativeStackNavigator<MobiShopsStackParamList>();
+const CartStack = createNativeStackNavigator<CartStackParamList>();
+const CartAuthSwitch = createSwitchNavigator<CartAuthParamList>();
+const OrdersSwitch = createSwitchNavigator<OrdersSwitchParamList>();
+const OrdersAuthenticatedStack = createNativeStackNavigator<OrdersAuthenticatedParamList>();
+const OrdersAuthStack = createNativeStackNavigator<OrdersAuthParamList>();
+const LoginStack = createNativeStackNavigator<LoginStackParamList>();
+const NotiFeedStack = createNativeStackNavigator<NotiFeedStackParamList>();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 /** Screens that draw their own bar over their content. */
 const noHeader = { headerShown: false };

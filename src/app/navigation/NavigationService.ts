@@ -1,18 +1,11 @@
-import {
-  CommonActions,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 
-import { NAVIGATION_KEY } from './navigationKey';
+import { actionFromTop, type NavigateTarget } from './navigateFromTop';
+import type { RootParamList, ScreenName, ScreenParamList } from './routes';
 
-type Navigator = NavigationContainerRef<ParamListBase>;
+export type Navigator = NavigationContainerRef<RootParamList>;
 
-export interface NavigateOptions {
-  routeName: string;
-  params?: object;
-  key?: string;
-}
+export type NavigateOptions<Name extends ScreenName = ScreenName> = NavigateTarget<Name>;
 
 let topLevelNavigator: Navigator | null = null;
 
@@ -21,14 +14,18 @@ export const NavigationService = {
   setTopLevelNavigator(navigator: Navigator | null) {
     topLevelNavigator = navigator;
   },
-  navigate({ routeName, params, key }: NavigateOptions) {
-    const keyed = key !== undefined ? { ...params, [NAVIGATION_KEY]: key } : params;
-    topLevelNavigator?.dispatch(CommonActions.navigate(routeName, keyed));
+  /** Finds the route from the top, so it opens whatever tab is shown. */
+  navigate<Name extends ScreenName>(options: NavigateOptions<Name>) {
+    const navigator = topLevelNavigator;
+    if (!navigator) return;
+    const action = actionFromTop(navigator.getRootState(), options as NavigateTarget);
+    if (action) navigator.dispatch(action);
   },
   goBack() {
     topLevelNavigator?.dispatch(CommonActions.goBack());
   },
-  setParams(params: object) {
+  /** Parameters of the shown screen. */
+  setParams<Name extends ScreenName>(params: Partial<NonNullable<ScreenParamList[Name]>>) {
     topLevelNavigator?.dispatch(CommonActions.setParams(params));
   },
   /** The navigator, for the host that owns it. */

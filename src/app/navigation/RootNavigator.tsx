@@ -6,11 +6,12 @@ import { FontDetectorView } from '../myanmar/FontDetectorView';
 import { HEADER_TINT, HeaderStyle } from '../theme';
 
 import { MainNavigator } from './MainNavigator';
+import type { MainStackParamList, RootParamList } from './routes';
 import { Screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 
-const TopSwitch = createSwitchNavigator();
-const MainStack = createNativeStackNavigator();
+const TopSwitch = createSwitchNavigator<RootParamList>();
+const MainStack = createNativeStackNavigator<MainStackParamList>();
 
 const ownHeader = {
   headerShown: true,
@@ -31,7 +32,7 @@ function Main() {
 
 function FontDetectorRoute() {
   const navigation = useNavigation();
-  const toMain = useCallback(() => navigation.navigate('Main' as never), [navigation]);
+  const toMain = useCallback(() => navigation.navigate('Main'), [navigation]);
   return <FontDetectorView onDetected={toMain} />;
 }
 

@@ -1,18 +1,12 @@
-import {
-  NavigationContainer,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { linkSource } from '../../platform/links';
 import { notifyCrashReporter } from '../crashReporter';
 
 import { openAppLink } from './appLinks';
-import { NavigationService } from './NavigationService';
+import { NavigationService, type Navigator } from './NavigationService';
 import { RootNavigator } from './RootNavigator';
-
-type Navigator = NavigationContainerRef<ParamListBase>;
 
 function onMain(navigator: Navigator): boolean {
   const state = navigator.getRootState();

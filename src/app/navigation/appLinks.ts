@@ -13,7 +13,7 @@ export function openAppLink(url: string): boolean {
   const navigator = NavigationService.current();
   if (!navigator) return false;
   try {
-    const action = actionForPath(path);
+    const action = actionForPath(path, new Date(), navigator.getRootState());
     if (action) navigator.dispatch(action);
   } catch (error) {
     notifyCrashReporter(error);

@@ -1,9 +1,6 @@
-import type { NavigatorScreenParams, PathConfigMap } from '@react-navigation/native';
+import type { PathConfigMap } from '@react-navigation/native';
 
-/** Any route may hold a navigator: the map is checked by shape, names are the tables'. */
-interface NestedRoutes {
-  [route: string]: NavigatorScreenParams<NestedRoutes> | undefined;
-}
+import type { RootParamList } from './routes';
 
 /**
  * Link paths of the routes. Everything resolves inside `Main` › `MainNavigator`, whose tabs are
@@ -12,7 +9,7 @@ interface NestedRoutes {
  * twice, so the later tabs' copies, which could never win, are left out. `About` and `Location`
  * have paths in their own stack but are out of reach of links.
  */
-export const linkingConfig: { screens: PathConfigMap<NestedRoutes> } = {
+export const linkingConfig: { screens: PathConfigMap<RootParamList> } = {
   screens: {
     Main: {
       screens: {

@@ -51,7 +51,7 @@ describe('resolving link paths', () => {
     const now = new Date(2026, 11, 23, 10, 0, 0);
     const first = open('rururorovi://page/27', now);
     const second = open('rururorovi://page/27', now);
-    expect(first?.names).toEqual(['Page']);
+    expect(first?.names).toEqual(['Main', 'MainNavigator', 'Home', 'Page']);
     expect(first?.params?.id).toBe('27');
     expect(first?.params?.navigationKey).not.toBe(second?.params?.navigationKey);
   });
@@ -75,7 +75,7 @@ describe('resolving link paths', () => {
     ],
   ])('%s browses %p', (url, criteria) => {
     expect(open(url)).toEqual({
-      names: ['CategoryBrowser'],
+      names: ['Main', 'MainNavigator', 'Home', 'CategoryBrowser'],
       params: { criteria, headerText: '', isFilterBoxOpen: false, sortMode: 0, viewMode: 0 },
     });
   });
@@ -83,7 +83,7 @@ describe('resolving link paths', () => {
   it.each(['https://localhost:8080/contactus', 'rururorovi://contactus/yangon?x=1'])(
     '%s opens the shop locator',
     (url) => {
-      expect(open(url)?.names).toEqual(['Location']);
+      expect(open(url)?.names).toEqual(['Main', 'Location']);
     },
   );
 
@@ -119,7 +119,7 @@ describe('resolving link paths', () => {
   );
 
   it('tests the start of the path case-sensitively', () => {
-    expect(open('rururorovi://Contactus')?.names).not.toEqual(['Location']);
-    expect(open('rururorovi://productbrowser/14')?.names).not.toEqual(['CategoryBrowser']);
+    expect(open('rururorovi://Contactus')?.names).not.toEqual(['Main', 'Location']);
+    expect(open('rururorovi://productbrowser/14')?.names?.at(-1)).not.toBe('CategoryBrowser');
   });
 });

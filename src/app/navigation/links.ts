@@ -1,8 +1,8 @@
 import {
-  CommonActions,
   getActionFromState,
   getStateFromPath,
   type NavigationAction,
+  type NavigationState,
 } from '@react-navigation/native';
 
 import { uniqueNumber } from '../../dates/DateHelpers';
@@ -10,7 +10,7 @@ import { APP_SCHEME } from '../../platform/links/scheme';
 import { Deployment } from '../deployment';
 
 import { linkingConfig } from './linkingConfig';
-import { NAVIGATION_KEY } from './navigationKey';
+import { actionFromTop } from './navigateFromTop';
 
 export { APP_SCHEME };
 
@@ -73,15 +73,24 @@ export interface BrowseLinkCriteria {
   spec: number[];
 }
 
-/** What a link path opens: a navigate action for the container, or nothing. */
-export function actionForPath(path: string, now: Date = new Date()): NavigationAction | undefined {
+/**
+ * What a link path opens: a navigate action for the container, or nothing. `state` is the
+ * navigation state the link arrives in: the route is found from the top, so a link opens the
+ * same screen whatever tab is shown.
+ */
+export function actionForPath(
+  path: string,
+  now: Date = new Date(),
+  state?: NavigationState,
+): NavigationAction | undefined {
   const { route, query } = splitPath(path);
 
   if (route.startsWith('page/')) {
     // A fresh key opens a new page screen every time, also for a page that is already open.
-    return CommonActions.navigate('Page', {
-      id: route.slice('page/'.length),
-      [NAVIGATION_KEY]: String(uniqueNumber(now)),
+    return actionFromTop(state, {
+      routeName: 'Page',
+      params: { id: route.slice('page/'.length) },
+      key: String(uniqueNumber(now)),
     });
   }
 
@@ -93,18 +102,15 @@ export function actionForPath(path: string, now: Date = new Date()): NavigationA
       availability: numberList(query.get('status')),
       spec: numberList(query.get('spec')),
     };
-    return CommonActions.navigate('CategoryBrowser', {
-      criteria,
-      headerText: '',
-      isFilterBoxOpen: false,
-      sortMode: 0,
-      viewMode: 0,
+    return actionFromTop(state, {
+      routeName: 'CategoryBrowser',
+      params: { criteria, headerText: '', isFilterBoxOpen: false, sortMode: 0, viewMode: 0 },
     });
   }
 
-  if (route.startsWith('contactus')) return CommonActions.navigate('Location');
+  if (route.startsWith('contactus')) return actionFromTop(state, { routeName: 'Location' });
 
-  const state = getStateFromPath(path, linkingConfig);
-  if (!state) return undefined;
-  return getActionFromState(state, linkingConfig);
+  const resolved = getStateFromPath(path, linkingConfig);
+  if (!resolved) return undefined;
+  return getActionFromState(resolved, linkingConfig);
 }

@@ -1,13 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@apollo/client/react';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -15,8 +9,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BusyOverlay } from '../../app/BusyOverlay';
 import { notifyCrashReporter } from '../../app/crashReporter';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
-import { NAVIGATION_KEY } from '../../app/navigation/navigationKey';
 import { NavigationService } from '../../app/navigation/NavigationService';
+import type {
+  CategoryBrowserParams,
+  ScreenNavigation,
+  ScreenRoute,
+} from '../../app/navigation/routes';
 import { Fonts, getMMFontStyle, HeaderStyle, Theme } from '../../app/theme';
 import { uniqueNumber } from '../../dates/DateHelpers';
 import { platformVariant } from '../../platform/variant';
@@ -52,7 +50,7 @@ const NO_BRANDS: BrandListData['BrandList'] = [];
 const NO_GROUPS: SubGroupsData['ProductGroups'] = [];
 
 /** Route parameters as they may arrive, from a caller or a link. */
-function readParams(params: Partial<BrowserParams> | undefined): BrowserParams {
+function readParams(params: CategoryBrowserParams | undefined): BrowserParams {
   const criteria = params?.criteria ?? { brand: [], spec: [] };
   return {
     criteria: {
@@ -71,9 +69,8 @@ function readParams(params: Partial<BrowserParams> | undefined): BrowserParams {
 }
 
 function BrowserBody() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const rawParams = route.params as Partial<BrowserParams> | undefined;
+  const navigation = useNavigation<ScreenNavigation<'CategoryBrowser'>>();
+  const rawParams = useRoute<ScreenRoute<'CategoryBrowser'>>().params;
   const params = useMemo(() => readParams(rawParams), [rawParams]);
   const { criteria, headerText, sortMode, viewMode, isFilterBoxOpen } = params;
   const ios = platformVariant() === 'ios';
@@ -158,7 +155,7 @@ function BrowserBody() {
         sortMode: 0,
         viewMode: 0,
         isFilterBoxOpen: false,
-        [NAVIGATION_KEY]: String(uniqueNumber()),
+        navigationKey: String(uniqueNumber()),
       }),
     [navigation, storeId],
   );

@@ -1,17 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { ScreenName } from '../../app/navigation/routes';
+
+// Catalogue screens open in tabs whose stacks hold neither route: both are found from the top.
+const open = (routeName: ScreenName) => () => NavigationService.navigate({ routeName });
 
 /** Search and cart, the two shortcuts at the right of a catalogue screen's header. */
 export function HeaderIcons() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Search"
         hitSlop={8}
-        onPress={() => navigation.navigate('Search')}
+        onPress={open('Search')}
         style={styles.icon}
       >
         <Ionicons name="search" size={22} color="#fff" />
@@ -20,7 +24,7 @@ export function HeaderIcons() {
         accessibilityRole="button"
         accessibilityLabel="Cart"
         hitSlop={8}
-        onPress={() => navigation.navigate('Cart')}
+        onPress={open('Cart')}
         style={styles.icon}
       >
         <Ionicons name="cart" size={22} color="#fff" />

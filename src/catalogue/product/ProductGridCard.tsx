@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import {
   Image,
@@ -15,6 +15,7 @@ import {
 import { formatMoney } from '../../app/format';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
 import { Fonts } from '../../app/theme';
+import type { ScreenNavigation } from '../../app/navigation/routes';
 
 import { AVAILABILITY_COLOR, availabilityState } from './availability';
 import { openProduct } from './openProduct';
@@ -47,7 +48,7 @@ function AvailabilityIcon({ product }: { product: ProductSummary }) {
 
 export const ProductGridCard = memo(function ProductGridCard({ Product, storeId, style }: Props) {
   const product = Product ?? DefaultProductItemValue;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const photo = listPhotoUrl(product.DefaultPhotoUrl, PICTURE_HEIGHT);
   return (
     <View style={[styles.card, style]}>

@@ -1,10 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../../app/format';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
 import { Fonts } from '../../app/theme';
+import type { ScreenNavigation } from '../../app/navigation/routes';
 
 import { AvailabilityLabel } from './AvailabilityLabel';
 import { openProduct } from './openProduct';
@@ -20,7 +21,7 @@ interface Props {
 
 export const ProductListRow = memo(function ProductListRow({ Product, storeId }: Props) {
   const product = Product ?? DefaultProductItemValue;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const photo = listPhotoUrl(product.DefaultPhotoUrl, PHOTO_SIZE);
   return (
     <View style={styles.card}>

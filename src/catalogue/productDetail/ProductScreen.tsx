@@ -1,12 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@apollo/client/react';
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
@@ -24,7 +18,9 @@ import { BusyOverlay } from '../../app/BusyOverlay';
 import { Deployment } from '../../app/deployment';
 import { formatMoney } from '../../app/format';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
+import { NavigationService } from '../../app/navigation/NavigationService';
 import { openAddress } from '../../app/navigation/openAddress';
+import type { ScreenNavigation, ScreenRoute } from '../../app/navigation/routes';
 import { AppSettings } from '../../app/settings';
 import { STATUS_BAR_HEIGHT, StatusBarView } from '../../app/StatusBarView';
 import { Fonts, Theme } from '../../app/theme';
@@ -128,12 +124,15 @@ function ProductPage({ product }: { product: ProductDetail }) {
   );
 }
 
+// The product screen lives in several tabs; only the Home tab holds search.
+const openSearch = () => NavigationService.navigate({ routeName: 'Search' });
+const openCart = () => NavigationService.navigate({ routeName: 'Cart' });
+
 export function ProductScreen() {
-  const route = useRoute();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<ScreenRoute<'Product'>>();
+  const navigation = useNavigation<ScreenNavigation<'Product'>>();
   const dispatch = useAppDispatch();
-  const params = (route.params ?? {}) as { id?: unknown; storeId?: unknown };
-  const variables = productVariables(params);
+  const variables = productVariables(route.params ?? {});
   const { data, loading } = useQuery(productByIdQuery, {
     variables: variables as NonNullable<typeof variables>,
     skip: !variables,
@@ -237,12 +236,8 @@ export function ProductScreen() {
         <Animated.View style={[styles.barRow, { backgroundColor: barColor }]}>
           <RoundButton icon="arrow-back" label="Back" onPress={() => navigation.goBack()} />
           <View style={styles.barTitle} />
-          <RoundButton icon="search" label="Search" onPress={() => navigation.navigate('Search')} />
-          <RoundButton
-            icon="shopping-cart"
-            label="Cart"
-            onPress={() => navigation.navigate('Cart')}
-          />
+          <RoundButton icon="search" label="Search" onPress={openSearch} />
+          <RoundButton icon="shopping-cart" label="Cart" onPress={openCart} />
         </Animated.View>
       </Animated.View>
       {showsOrderButton(product) ? (

@@ -1,11 +1,5 @@
 import { useQuery } from '@apollo/client/react';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
@@ -19,6 +13,7 @@ import {
 
 import { BusyOverlay } from '../../app/BusyOverlay';
 import { notifyCrashReporter } from '../../app/crashReporter';
+import type { ScreenNavigation, ScreenRoute } from '../../app/navigation/routes';
 import { Fonts, getMMFontStyle, HeaderStyle } from '../../app/theme';
 import { groupIdOf, type BrowserParams } from '../browser/criteria';
 import { HeaderIcons } from '../browser/HeaderIcons';
@@ -26,11 +21,6 @@ import { HeaderIcons } from '../browser/HeaderIcons';
 import { productGroupQuery, type TreeData, type TreeGroup, type TreeLeaf } from './documents';
 import { GroupProductList } from './GroupProductList';
 import { GroupSectionHeader, GroupSectionItem, GroupSideItem } from './GroupViews';
-
-interface TreeParams {
-  ParentGroupId?: number | string | null;
-  title?: string;
-}
 
 const NO_GROUPS: TreeGroup[] = [];
 
@@ -51,9 +41,8 @@ export function useGroupSelection(groups: readonly TreeGroup[]) {
 
 /** The groups below one parent: children on the left, the chosen child's tree on the right. */
 export function CategoryTreeScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const params = (route.params ?? {}) as TreeParams;
+  const navigation = useNavigation<ScreenNavigation<'CategoryTree'>>();
+  const { params } = useRoute<ScreenRoute<'CategoryTree'>>();
   // A link hands the id over as text; the server wants a number.
   const parentGroupId = groupIdOf(params.ParentGroupId) ?? null;
 

@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { apiUrl } from '../../api/endpoints';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
+import type { ScreenNavigation } from '../../app/navigation/routes';
 
 import type { ProductGroupRecord } from './productGroupQuery';
 
@@ -16,7 +16,7 @@ export function groupThumbUrl(thumb: string): string {
 
 interface Props {
   group?: ProductGroupRecord;
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation: Pick<ScreenNavigation, 'navigate'>;
 }
 
 export function ProductGroupTile({ group = PLACEHOLDER_GROUP, navigation }: Props) {
