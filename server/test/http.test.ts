@@ -137,6 +137,9 @@ describe('notification feed and push', () => {
     } while (token);
     assert.equal(seen.length, 24);
     assert.equal(new Set(seen).size, 24);
+    // An id is the right to delete its entry: seeded ones are as unguessable as pushed ones.
+    for (const id of seen)
+      assert.match(id, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     assert.deepEqual(dates, [...dates].sort().reverse());
     assert.match((await feed('not-a-token')).errors?.[0]?.message ?? '', /nextToken/);
     const unknown = await server.gql<{
