@@ -10,6 +10,22 @@ export interface SeedPage {
   template: Json;
 }
 
+/** The banner pictures the shop has: those its pages and notifications show. */
+export const BANNERS = new Set([
+  'cinema',
+  'cool-started',
+  'cool-teaser',
+  'delivery',
+  'kitchen',
+  'kovrix-news',
+  'new-phones',
+  'new-year-sale',
+  'new-year-teaser',
+  'shops',
+  'smart-tv-week',
+  'thingyan-sale',
+]);
+
 type PickProducts = (groupName: string, limit: number) => number[];
 
 const el = (type: string, props: Record<string, Json>, children: Json = []): Json => ({
