@@ -255,6 +255,12 @@ describe('the server as a web host', () => {
     });
     assert.equal(broken.statusCode, 400);
     assert.doesNotMatch(broken.body, /at .+\.ts|SELECT/);
+    const region = encodeURIComponent('{ Region { id } }');
+    for (const params of ['variables=%7Bnot-json', 'variables=%5B1%5D', 'extensions=nope']) {
+      const get = await server.app.inject({ url: `/graphql?query=${region}&${params}` });
+      assert.equal(get.statusCode, 400, params);
+      assert.match(get.json().errors[0].message, /must be a JSON object/);
+    }
   });
 
   test('browsers on localhost origins may call the API; other origins are not let in', async () => {

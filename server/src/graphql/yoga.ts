@@ -54,6 +54,10 @@ export function createShopYoga(services: Services) {
       documentCache: createLRUCache({ max: 200 }),
       errorCache: createLRUCache({ max: 50 }),
     },
-    context: ({ req }) => ({ services, customer: customerOf(services, req.headers.authorization) }),
+    context: ({ req }) => ({
+      services,
+      customer: customerOf(services, req.headers.authorization),
+      client: req.ip,
+    }),
   });
 }

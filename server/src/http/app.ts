@@ -114,7 +114,26 @@ export async function buildApp(services: Services): Promise<FastifyInstance> {
     reply.send(response.body);
     return reply;
   };
-  app.get('/graphql', yogaHandle);
+  // Yoga reads these JSON parameters of a GET without catching a parse error.
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+    '/graphql',
+    async (request, reply) => {
+      for (const name of ['variables', 'extensions']) {
+        const raw = request.query[name];
+        if (raw === undefined || raw === '') continue;
+        let value: unknown;
+        try {
+          value = typeof raw === 'string' ? JSON.parse(raw) : undefined;
+        } catch {
+          // refused below
+        }
+        if (typeof value !== 'object' || Array.isArray(value)) {
+          return reply.code(400).send({ errors: [{ message: `${name} must be a JSON object` }] });
+        }
+      }
+      return yogaHandle(request, reply);
+    },
+  );
 
   app.post<{ Body: { playerId?: unknown } | null }>(
     '/saveOneSignalPlayer',
