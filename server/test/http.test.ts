@@ -29,7 +29,7 @@ describe('promotional pages', () => {
       types.add(element.type);
       if (Array.isArray(element.children)) element.children.forEach(walk);
     };
-    for (const id of [1, 2, 3, 4]) {
+    for (const id of [1, 2, 3, 4, 27]) {
       const response = await server.app.inject({ url: `/sdrPage/view?id=${id}` });
       assert.equal(response.statusCode, 200);
       const page = response.json() as { title: string; template: Element };
@@ -84,6 +84,24 @@ describe('promotional pages', () => {
         .children.toString()
         .split('#@').length,
       3,
+    );
+  });
+
+  test("the shop's example links lead to content: page 27, and group 14 by brands 3 and 8 in stock", async () => {
+    const page = (await server.app.inject({ url: '/sdrPage/view?id=27' })).json() as {
+      template: Element;
+    };
+    const blocks = page.template.children as Element[];
+    assert.ok(blocks.length >= 4);
+    const products = blocks.find((b) => b.type === 'ProductCarousel')?.props.items as unknown[];
+    assert.ok(products.length > 0);
+    const listed = await server.gql<{ Products: { Product: { ProductBrandId: number }[] } }>(
+      'query ($brand: [Int!], $status: [Int!]) { Products: getRecusiveProductOfGroup(page: 1, pageSize: 20, ProductGroupId: 14, brand: $brand, status: $status) { Product { ProductBrandId } } }',
+      { brand: [3, 8], status: [1] },
+    );
+    assert.deepEqual(
+      [...new Set(listed.data!.Products.Product.map((p) => p.ProductBrandId))].sort(),
+      [3, 8],
     );
   });
 
