@@ -1,8 +1,12 @@
 import {
   GraphQLError,
+  Kind,
   getNullableType,
   isListType,
+  visit,
   type DefinitionNode,
+  type DocumentNode,
+  type GraphQLSchema,
   type ValidationContext,
 } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
@@ -62,32 +66,81 @@ const listSizes: Record<string, number> = {
 };
 const DEFAULT_LIST_SIZE = 10;
 
-/** Each field costs one, and what a list holds costs as often as the list is long. */
-const listEstimator: ComplexityEstimator = ({ type, field, args, childComplexity }) => {
-  const key = `${type.name}.${field.name}`;
-  const paged = pagedBy[key];
-  if (paged) {
-    const size = paged(args);
-    return (
-      1 +
-      childComplexity *
-        (Number.isFinite(size) ? Math.min(Math.max(size, 1), MAX_PAGE_SIZE) : MAX_PAGE_SIZE)
-    );
-  }
-  if (isListType(getNullableType(field.type))) {
-    return 1 + childComplexity * (listSizes[key] ?? DEFAULT_LIST_SIZE);
-  }
-  return 1 + childComplexity;
-};
+/**
+ * Each field costs one, and what a list holds costs as often as the list is long; at the longest,
+ * every page counts as long as a page may be.
+ */
+const listEstimator =
+  (longest: boolean): ComplexityEstimator =>
+  ({ type, field, args, childComplexity }) => {
+    const key = `${type.name}.${field.name}`;
+    const paged = pagedBy[key];
+    if (paged) {
+      const size = longest ? MAX_PAGE_SIZE : paged(args);
+      return (
+        1 +
+        childComplexity *
+          (Number.isFinite(size) ? Math.min(Math.max(size, 1), MAX_PAGE_SIZE) : MAX_PAGE_SIZE)
+      );
+    }
+    if (isListType(getNullableType(field.type))) {
+      return 1 + childComplexity * (listSizes[key] ?? DEFAULT_LIST_SIZE);
+    }
+    return 1 + childComplexity;
+  };
 
 export function estimatedCost(
-  schema: Parameters<typeof getComplexity>[0]['schema'],
-  query: Parameters<typeof getComplexity>[0]['query'],
+  schema: GraphQLSchema,
+  query: DocumentNode,
   variables: Record<string, unknown> | undefined,
-  operationName?: string,
+  options: { operationName?: string; longest?: boolean } = {},
 ): number {
-  return getComplexity({ schema, query, variables, operationName, estimators: [listEstimator] });
+  return getComplexity({
+    schema,
+    query,
+    variables,
+    operationName: options.operationName,
+    estimators: [listEstimator(options.longest ?? false)],
+  });
 }
+
+/**
+ * Documents whose cost stays within the limit whatever their variables: one operation, no
+ * directives, and within the limit with every page at its longest. The app's documents are all
+ * of this kind, so their cost is estimated once, not on every request.
+ */
+const withinWhateverVariables = new WeakMap<DocumentNode, boolean>();
+
+function alwaysWithin(
+  schema: GraphQLSchema,
+  document: DocumentNode,
+  variables: Record<string, unknown> | undefined,
+  maxCost: number,
+): boolean {
+  let known = withinWhateverVariables.get(document);
+  if (known === undefined) {
+    let directives = 0;
+    visit(document, { Directive: () => void (directives += 1) });
+    const operations = document.definitions.filter((d) => d.kind === Kind.OPERATION_DEFINITION);
+    try {
+      known =
+        directives === 0 &&
+        operations.length === 1 &&
+        estimatedCost(schema, document, variables, { longest: true }) <= maxCost;
+    } catch {
+      // Variables that do not fit the document: judged again with the next request's.
+      return false;
+    }
+    withinWhateverVariables.set(document, known);
+  }
+  return known;
+}
+
+/** Answers already serialised while their size was checked, so that they are not serialised twice. */
+const serialised = new WeakMap<object, string>();
+
+/** The JSON text of an answer. */
+export const answerText = (result: object) => serialised.get(result) ?? JSON.stringify(result);
 
 /** What the limited resolvers read from the request's context. */
 export interface Deadline {
@@ -109,28 +162,28 @@ export function queryLimitPlugins(limits: QueryLimits): Plugin[] {
   const cost: Plugin = {
     onExecute({ args, setResultAndStopExecution }) {
       const context = args.contextValue as Deadline;
-      let found: number;
-      try {
-        found = estimatedCost(
-          args.schema,
-          args.document,
-          args.variableValues as Record<string, unknown> | undefined,
-          args.operationName ?? undefined,
-        );
-      } catch {
-        // Variables that do not fit the document: execution answers that itself.
-        return;
-      }
-      if (found > limits.maxQueryCost) {
-        setResultAndStopExecution({
-          errors: [
-            limitError(
-              `Query cost limit of ${limits.maxQueryCost} exceeded, estimated ${found}.`,
-              'QUERY_TOO_COSTLY',
-            ),
-          ],
-        });
-        return;
+      const variables = args.variableValues as Record<string, unknown> | undefined;
+      if (!alwaysWithin(args.schema, args.document, variables, limits.maxQueryCost)) {
+        let found: number;
+        try {
+          found = estimatedCost(args.schema, args.document, variables, {
+            operationName: args.operationName ?? undefined,
+          });
+        } catch {
+          // Variables that do not fit the document: execution answers that itself.
+          return;
+        }
+        if (found > limits.maxQueryCost) {
+          setResultAndStopExecution({
+            errors: [
+              limitError(
+                `Query cost limit of ${limits.maxQueryCost} exceeded, estimated ${found}.`,
+                'QUERY_TOO_COSTLY',
+              ),
+            ],
+          });
+          return;
+        }
       }
       const isQuery = args.document.definitions.some(
         (d: DefinitionNode) =>
@@ -151,7 +204,14 @@ export function queryLimitPlugins(limits: QueryLimits): Plugin[] {
                 ),
               ],
             });
-          } else if (Buffer.byteLength(JSON.stringify(result)) > limits.maxResponseBytes) {
+            return;
+          }
+          const text = JSON.stringify(result);
+          // A character takes at most three bytes: most answers need no byte count.
+          if (
+            text.length * 3 > limits.maxResponseBytes &&
+            Buffer.byteLength(text) > limits.maxResponseBytes
+          ) {
             setResult({
               errors: [
                 limitError(
@@ -160,6 +220,8 @@ export function queryLimitPlugins(limits: QueryLimits): Plugin[] {
                 ),
               ],
             });
+          } else {
+            serialised.set(result, text);
           }
         },
       };

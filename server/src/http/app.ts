@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import type { Services } from '../services/index.ts';
 import { createShopYoga, customerOf } from '../graphql/yoga.ts';
+import { answerText } from '../graphql/limits.ts';
 import { AuthError } from '../services/auth.ts';
 import { registerImageRoutes } from './images.ts';
 import { registerGpsRoutes } from './gps.ts';
@@ -102,7 +103,7 @@ export async function buildApp(services: Services): Promise<FastifyInstance> {
       operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
       contextValue: await contextFactory(),
     });
-    return reply.type('application/json; charset=utf-8').send(result);
+    return reply.type('application/json; charset=utf-8').send(answerText(result));
   });
   const yogaHandle = async (request: FastifyRequest, reply: FastifyReply) => {
     const response = await yoga.handleNodeRequestAndResponse(request, reply, {
