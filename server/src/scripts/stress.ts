@@ -34,7 +34,11 @@ const graphql = (query: string, variables: object = {}, token = '') =>
     body: JSON.stringify({ query, variables }),
     headers: { authorization: `Bearer ${token}` },
   });
-const json = (answer: Answer) => JSON.parse(answer.text) as Record<string, any>;
+// Answers are read loosely on purpose: a refused answer lacks the fields a good one has, and a
+// missing field reads as undefined, which the checks below count as not held.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = Record<string, any>;
+const json = (answer: Answer) => JSON.parse(answer.text) as Loose;
 const codes = (answer: Answer): string[] =>
   (json(answer).errors ?? []).map((e: { extensions?: { code?: string } }) => e.extensions?.code);
 
@@ -171,7 +175,7 @@ async function oversizedOrder(accessToken: string) {
   const after = json(
     await graphql(orderList, { criteria: { pagination: { page: 1, pageSize: 50 } } }, accessToken),
   );
-  const total = (answer: Record<string, any>) =>
+  const total = (answer: Loose) =>
     answer.data?.CustomerOrders?.pagination.totalRows as number | undefined;
   record(
     'a pre-order of 2,000 units',
