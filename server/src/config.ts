@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export interface Config {
+import type { QueryLimits } from './graphql/limits.ts';
+
+export interface Config extends QueryLimits {
   port: number;
   host: string;
   /** Address the app reaches this server at; picture addresses in the data are built on it. */
@@ -21,6 +23,10 @@ export interface Config {
   searchAppId: string;
   searchApiKey: string;
   pushApiKey: string;
+  /** Sign-in calls (demo SDK endpoints, token exchanges) one client may make per minute. */
+  signInRateLimitPerMinute: number;
+  /** Room the picture cache may take on disk; the least recently used pictures go first. */
+  imageCacheBytes: number;
   /** Extra origins allowed to call the API from a browser, besides any localhost origin. */
   corsOrigins: string[];
 }
@@ -51,6 +57,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     searchAppId: env.SEARCH_APP_ID || 'KOVRIXDEMO',
     searchApiKey: env.SEARCH_API_KEY || '5f2c9a7e1b3d4c6a8e0f2b4d6a8c0e1f',
     pushApiKey: env.PUSH_API_KEY || 'kovrix-push-demo-key',
+    maxQueryChars: intSetting(env, 'MAX_QUERY_CHARS', 20000),
+    maxQueryTokens: intSetting(env, 'MAX_QUERY_TOKENS', 2000),
+    maxQueryDepth: intSetting(env, 'MAX_QUERY_DEPTH', 10),
+    maxQueryAliases: intSetting(env, 'MAX_QUERY_ALIASES', 30),
+    maxQueryCost: intSetting(env, 'MAX_QUERY_COST', 20000),
+    queryTimeBudgetMs: intSetting(env, 'QUERY_TIME_BUDGET_MS', 2000),
+    maxResponseBytes: intSetting(env, 'MAX_RESPONSE_BYTES', 2 * 1024 * 1024),
+    signInRateLimitPerMinute: intSetting(env, 'SIGN_IN_RATE_LIMIT_PER_MINUTE', 120),
+    imageCacheBytes: intSetting(env, 'IMAGE_CACHE_BYTES', 64 * 1024 * 1024),
     corsOrigins: (env.CORS_ORIGINS || '')
       .split(',')
       .map((o) => o.trim())

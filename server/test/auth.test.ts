@@ -176,3 +176,33 @@ describe('signing in through the demo providers', () => {
     );
   });
 });
+
+describe('sign-in calls are rate-limited per client', () => {
+  test('a token may be exchanged again, but only so often a minute; the SDK endpoints likewise', async () => {
+    const server = await startTestServer({ SIGN_IN_RATE_LIMIT_PER_MINUTE: '4' });
+    try {
+      // Two SDK calls make one token; the silent sign-in reuses it, as an SDK token allows.
+      const token = await server.phoneLoginToken('09250000001');
+      const codes = [];
+      for (let i = 0; i < 5; i += 1) {
+        const result = await server.gql<{ UserSession: Session }>(documents.loginWithAccountKit, {
+          token,
+        });
+        codes.push(result.errors?.[0]?.extensions?.code ?? result.data!.UserSession.entity_id);
+      }
+      assert.deepEqual(codes, [1, 1, 1, 1, 'RATE_LIMITED']);
+      const sdk = [];
+      for (let i = 0; i < 3; i += 1) {
+        sdk.push((await server.app.inject({ url: '/demo-auth/facebook/accounts' })).statusCode);
+      }
+      assert.deepEqual(sdk, [200, 200, 429]);
+      assert.equal(
+        (await server.gql(documents.regionList, {})).errors,
+        undefined,
+        'the rest of the shop still answers',
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -179,6 +179,9 @@ describe('product list', () => {
     assert.ok(brand.every((p) => /^Zenvo .*Nova/.test(p.Name)));
     assert.ok((await all({ search: 'fans' })).length > 0, 'a group name finds its products');
     assert.equal((await all({ search: '%' })).length, 0);
+    for (const search of ['\u0000', 'nova\u0000', '\u0007']) {
+      assert.equal((await all({ search })).length, 0, JSON.stringify(search));
+    }
   });
 
   test('bad paging is refused with a clear message', async () => {

@@ -29,7 +29,7 @@ describe('promotional pages', () => {
       types.add(element.type);
       if (Array.isArray(element.children)) element.children.forEach(walk);
     };
-    for (const id of [1, 2, 3, 4]) {
+    for (const id of [1, 2, 3, 4, 27]) {
       const response = await server.app.inject({ url: `/sdrPage/view?id=${id}` });
       assert.equal(response.statusCode, 200);
       const page = response.json() as { title: string; template: Element };
@@ -87,6 +87,24 @@ describe('promotional pages', () => {
     );
   });
 
+  test("the shop's example links lead to content: page 27, and group 14 by brands 3 and 8 in stock", async () => {
+    const page = (await server.app.inject({ url: '/sdrPage/view?id=27' })).json() as {
+      template: Element;
+    };
+    const blocks = page.template.children as Element[];
+    assert.ok(blocks.length >= 4);
+    const products = blocks.find((b) => b.type === 'ProductCarousel')?.props.items as unknown[];
+    assert.ok(products.length > 0);
+    const listed = await server.gql<{ Products: { Product: { ProductBrandId: number }[] } }>(
+      'query ($brand: [Int!], $status: [Int!]) { Products: getRecusiveProductOfGroup(page: 1, pageSize: 20, ProductGroupId: 14, brand: $brand, status: $status) { Product { ProductBrandId } } }',
+      { brand: [3, 8], status: [1] },
+    );
+    assert.deepEqual(
+      [...new Set(listed.data!.Products.Product.map((p) => p.ProductBrandId))].sort(),
+      [3, 8],
+    );
+  });
+
   test('an unknown page is a 404', async () => {
     assert.equal((await server.app.inject({ url: '/sdrPage/view?id=999' })).statusCode, 404);
     assert.equal((await server.app.inject({ url: '/sdrPage/view?id=abc' })).statusCode, 404);
@@ -137,6 +155,9 @@ describe('notification feed and push', () => {
     } while (token);
     assert.equal(seen.length, 24);
     assert.equal(new Set(seen).size, 24);
+    // An id is the right to delete its entry: seeded ones are as unguessable as pushed ones.
+    for (const id of seen)
+      assert.match(id, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     assert.deepEqual(dates, [...dates].sort().reverse());
     assert.match((await feed('not-a-token')).errors?.[0]?.message ?? '', /nextToken/);
     const unknown = await server.gql<{
@@ -252,6 +273,12 @@ describe('the server as a web host', () => {
     });
     assert.equal(broken.statusCode, 400);
     assert.doesNotMatch(broken.body, /at .+\.ts|SELECT/);
+    const region = encodeURIComponent('{ Region { id } }');
+    for (const params of ['variables=%7Bnot-json', 'variables=%5B1%5D', 'extensions=nope']) {
+      const get = await server.app.inject({ url: `/graphql?query=${region}&${params}` });
+      assert.equal(get.statusCode, 400, params);
+      assert.match(get.json().errors[0].message, /must be a JSON object/);
+    }
   });
 
   test('browsers on localhost origins may call the API; other origins are not let in', async () => {

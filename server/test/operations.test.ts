@@ -66,7 +66,10 @@ describe("the app's operation documents", () => {
     customerOrders: () => ({ criteria: { pagination: { page: 1, pageSize: 20 }, orderBy: [] } }),
     customerOrderById: () => ({ id: 1 }),
     notificationFeed: () => ({ playerId: '5b0e6a52-0b7f-4c47-9d55-0c1f2e3a4b01' }),
-    deleteNotificationFeed: () => ({ notiFeedId: '5b0e6a52-feed-0024' }),
+    deleteNotificationFeed: () => ({
+      notiFeedId: (server.db.prepare('SELECT id FROM notification LIMIT 1').get() as { id: string })
+        .id,
+    }),
     contactRegions: () => ({}),
     locationsByRegion: () => ({ regionId: null }),
     stores: () => ({}),

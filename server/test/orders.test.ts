@@ -14,6 +14,16 @@ interface ProductFacts {
 const township = (server: TestServer, name: string) =>
   (server.db.prepare('SELECT id FROM township WHERE name1 = ?').get(name) as { id: number }).id;
 
+/** A pre-order product without an order limit of its own. */
+const preOrder = (server: TestServer) =>
+  (
+    server.db
+      .prepare(
+        'SELECT id FROM product WHERE pre_order_available = 1 AND available_at IS NULL AND max_order_qty = 0 ORDER BY id DESC LIMIT 1',
+      )
+      .get() as { id: number }
+  ).id;
+
 /** Products in stock at store 1, without order limits, that are not coming soon. */
 function sellable(server: TestServer, where = 'p.is_shipping_free = 0'): ProductFacts[] {
   return server.db
@@ -237,6 +247,11 @@ describe('placing an order', () => {
         'OrderDetail[0].Qty',
       ],
       [
+        'a pre-order of 2,000 units',
+        { OrderDetail: line(preOrder(server), 2000) },
+        'OrderDetail[0].Qty',
+      ],
+      [
         'the same product twice',
         { OrderDetail: [...line(sellable(server)[0].id, 1), ...line(sellable(server)[0].id, 1)] },
         'OrderDetail[1].ProductId',
@@ -381,5 +396,75 @@ describe('customer data stays with its customer', () => {
       .prepare('SELECT customer_id FROM customer_player WHERE player_id = ?')
       .get('aaaaaaaa-1111') as { customer_id: number };
     assert.equal(row.customer_id, 1);
+  });
+});
+
+describe('an order is written only when its answer can carry it', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer();
+    token = await server.signInWithPhone('09250000001');
+  });
+  after(() => server.close());
+
+  const orderCount = () =>
+    (server.db.prepare('SELECT COUNT(*) AS n FROM customer_order').get() as { n: number }).n;
+  const list = (orderBy: { field: string }[] = []) =>
+    server.gql<{ CustomerOrders: { CustomerOrder: { id: number; TotalAmount: number }[] } }>(
+      documents.customerOrders,
+      { criteria: { pagination: { page: 1, pageSize: 20 }, orderBy } },
+      token,
+    );
+
+  test('totals beyond what an answer can carry are refused, nothing written', async () => {
+    // Priced so that 100 units, the most one line may hold, pass the largest Int of an answer.
+    const id = preOrder(server);
+    server.db.prepare('UPDATE product SET price = 30000000 WHERE id = ?').run(id);
+    const before = orderCount();
+    const result = await server.gql<{
+      CustomerOrder: { instance: unknown; errors: { key: string; message: string }[] };
+    }>(
+      documents.createOrder,
+      {
+        order: {
+          ShipToTownshipId: township(server, 'Bahan'),
+          ShipToName: 'Aung Ko Ko',
+          ShipToPhoneNo: '09250000001',
+          ShipToAddress: 'No. 25, Bahan',
+          DeliveryMethod: 'direct',
+          OrderDetail: [{ ProductId: id, Qty: 100 }],
+        },
+      },
+      token,
+    );
+    assert.equal(result.errors, undefined);
+    assert.equal(result.data!.CustomerOrder.instance, null);
+    assert.deepEqual(
+      result.data!.CustomerOrder.errors.map((e) => e.key),
+      ['OrderDetail'],
+    );
+    assert.equal(orderCount(), before);
+  });
+
+  test('an order stored with totals an answer cannot carry leaves the rest of the list readable', async () => {
+    const shown = (await list()).data!.CustomerOrders.CustomerOrder.length;
+    server.db.prepare('UPDATE customer_order SET total_amount = 3000000000 WHERE id = 1').run();
+    const result = await list();
+    assert.equal(result.errors, undefined);
+    const ids = result.data!.CustomerOrders.CustomerOrder.map((o) => o.id);
+    assert.ok(!ids.includes(1) && ids.length >= shown - 1);
+    assert.equal(
+      (await server.gql(documents.customerOrderById, { id: 1 }, token)).data?.Order,
+      null,
+    );
+  });
+
+  test('sort fields are looked up as names, never as properties of an object', async () => {
+    for (const field of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+      const result = await list([{ field }]);
+      assert.match(result.errors?.[0]?.message ?? '', /cannot be sorted by/, field);
+    }
+    assert.equal((await list([{ field: 'TotalAmount' }])).errors, undefined);
   });
 });

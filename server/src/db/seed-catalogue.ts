@@ -208,7 +208,8 @@ export const groupTree: BranchGroup[] = [
             words: ['Vivid', 'Clear View', 'Bright'],
             uom: 3,
             shippingClass: 3,
-            brands: ['Lumora', 'Sedona', 'Zephyrine'],
+            // Kovix and Pyinsa make the brand filter of the shop's example link show something.
+            brands: ['Lumora', 'Kovix', 'Sedona', 'Pyinsa', 'Zephyrine'],
             count: 10,
           },
           {

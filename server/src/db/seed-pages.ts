@@ -10,6 +10,24 @@ export interface SeedPage {
   template: Json;
 }
 
+/** The banner pictures the shop has: those its pages and notifications show. */
+export const BANNERS = new Set([
+  'cinema',
+  'cool-started',
+  'cool-teaser',
+  'delivery',
+  'kitchen',
+  'kovrix-news',
+  'new-phones',
+  'new-year-sale',
+  'new-year-teaser',
+  'shops',
+  'smart-tv-week',
+  'thingyan-sale',
+  'year-end-deals',
+  'led-tv-brands',
+]);
+
 type PickProducts = (groupName: string, limit: number) => number[];
 
 const el = (type: string, props: Record<string, Json>, children: Json = []): Json => ({
@@ -217,5 +235,40 @@ export function pageTemplates(pick: PickProducts): SeedPage[] {
       el('Blockquote', {}, 'The picture is wonderful. — customer from Yankin'),
     ]),
   };
-  return [home, thingyan, phones, tv];
+  const yearEnd: SeedPage = {
+    id: 27,
+    title: 'Year-End TV Deals',
+    template: el('View', {}, [
+      el('OverlayTextImageCard', {
+        imageUri: '/images/banners/year-end-deals.jpg',
+        title: 'Year-End TV Deals',
+        subTitle: 'LED TVs from 250,000 MMK',
+        message: 'ႏွစ္ကုန္ အထူးေစ်း',
+        messageLanguage: 'MM',
+        titleStyle: { color: '#fff' },
+        link: 'rururorovi://rururorovi/ProductBrowser/14?brand=3,8&status=1',
+      }),
+      el('Title', { level: 2, titleLanguage: 'ENG' }, 'LED TVs in stock'),
+      el('ProductCarousel', {
+        title: 'Kovix and Pyinsa',
+        message: 'Available now, delivered in two days',
+        items: products('LED TVs', 6),
+      }),
+      el('ImageCard', {
+        imageUri: '/images/banners/led-tv-brands.jpg',
+        title: 'Every LED TV brand',
+        message: 'Compare sizes and prices',
+        url: 'rururorovi://rururorovi/ProductBrowser/14',
+        marginTop: 8,
+      }),
+      el('Title', { level: 3, titleLanguage: 'ENG' }, 'Sound to go with it'),
+      el('ProductMasonry', { items: products('Soundbars', 4) }),
+      el(
+        'List',
+        { bulletStyle: 'disc' },
+        'Free wall mounting in Yangon and Mandalay#@One year official warranty#@Pay by MPU card, bank transfer or cash',
+      ),
+    ]),
+  };
+  return [home, thingyan, phones, tv, yearEnd];
 }

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import {
   brands,
@@ -823,9 +824,9 @@ function seedNotifications(db: Db, now: Date) {
   ] as const) {
     for (let i = 0; i < count; i += 1) {
       const e = entries[i % entries.length];
-      const id = `${playerId.slice(0, 8)}-feed-${String(i + 1).padStart(4, '0')}`;
+      // The id is what allows deleting the entry, so it must not be guessable.
       insert.run(
-        id,
+        randomUUID(),
         playerId,
         new Date(now.getTime() - (i * 7 + 1) * 3600 * 1000).toISOString(),
         e.title,

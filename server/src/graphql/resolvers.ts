@@ -17,6 +17,8 @@ export interface GraphQLContext {
   services: Services;
   /** The customer behind the bearer token; null for a guest, 'invalid' for a token that was refused. */
   customer: number | null | 'invalid';
+  /** The caller's address, for the sign-in rate limit. */
+  client: string;
 }
 
 function requireCustomer(ctx: GraphQLContext): number {
@@ -29,6 +31,16 @@ function requireCustomer(ctx: GraphQLContext): number {
     throw new GraphQLError('Sign in required', { extensions: { code: 'UNAUTHENTICATED' } });
   }
   return ctx.customer;
+}
+
+/** Lets a sign-in exchange through unless this client has made too many this minute. */
+async function throttleSignIn(ctx: GraphQLContext): Promise<void> {
+  const wait = await ctx.services.signIns.take('exchange', ctx.client);
+  if (wait !== null) {
+    throw new GraphQLError(`Too many sign-in attempts; try again in ${wait} s`, {
+      extensions: { code: 'RATE_LIMITED' },
+    });
+  }
 }
 
 const badInput = (message: string) =>
@@ -306,22 +318,28 @@ export function createResolvers() {
     },
 
     Mutation: {
-      LoginWithAccountKitToken: (_: unknown, a: { token: string }, ctx: Ctx) =>
-        guarded(() => ctx.services.auth.loginWithPhoneToken(a.token)),
-      LoginWithFacebookToken: (_: unknown, a: { token: string }, ctx: Ctx) =>
-        guarded(() => ctx.services.auth.loginWithFacebookToken(a.token)),
-      RegisterCustomerWithAccountKitToken: (
+      LoginWithAccountKitToken: async (_: unknown, a: { token: string }, ctx: Ctx) => {
+        await throttleSignIn(ctx);
+        return guarded(() => ctx.services.auth.loginWithPhoneToken(a.token));
+      },
+      LoginWithFacebookToken: async (_: unknown, a: { token: string }, ctx: Ctx) => {
+        await throttleSignIn(ctx);
+        return guarded(() => ctx.services.auth.loginWithFacebookToken(a.token));
+      },
+      RegisterCustomerWithAccountKitToken: async (
         _: unknown,
         a: { token: string; FullName: string; TownshipId?: number | null; Address?: string | null },
         ctx: Ctx,
-      ) =>
-        guarded(() =>
+      ) => {
+        await throttleSignIn(ctx);
+        return guarded(() =>
           ctx.services.auth.registerWithPhoneToken(a.token, {
             fullName: a.FullName,
             townshipId: a.TownshipId ?? null,
             address: a.Address ?? '',
           }),
-        ),
+        );
+      },
       CustomerOrder: (_: unknown, a: { order?: OrderInput | null }, ctx: Ctx) => {
         const result = ctx.services.orders.create(requireCustomer(ctx), a.order);
         return { ...result, detail: result.detail.map((instance) => ({ instance })) };

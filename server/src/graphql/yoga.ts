@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createSchema, createYoga } from 'graphql-yoga';
+import { createLRUCache, createSchema, createYoga } from 'graphql-yoga';
 import { useGraphQlJit } from '@envelop/graphql-jit';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../services/index.ts';
 import { createResolvers, type GraphQLContext } from './resolvers.ts';
+import { queryLimitPlugins, withDeadline } from './limits.ts';
 
 export const typeDefs = fs.readFileSync(
   path.join(path.dirname(fileURLToPath(import.meta.url)), 'schema.graphql'),
@@ -13,7 +14,7 @@ export const typeDefs = fs.readFileSync(
 );
 
 export const createShopSchema = <Server extends object = object>() =>
-  createSchema<Server & GraphQLContext>({ typeDefs, resolvers: createResolvers() });
+  createSchema<Server & GraphQLContext>({ typeDefs, resolvers: withDeadline(createResolvers()) });
 
 /** The bearer token of a request: null when none is sent ("Bearer " alone counts as none). */
 export function bearerToken(header: string | undefined): string | null {
@@ -45,8 +46,18 @@ export function createShopYoga(services: Services) {
     logging: false,
     // Unexpected errors reach the client as "Unexpected error." only: no stack, no SQL.
     maskedErrors: true,
-    // Each distinct document is compiled once into plain functions; the app sends a handful.
-    plugins: [useGraphQlJit()],
-    context: ({ req }) => ({ services, customer: customerOf(services, req.headers.authorization) }),
+    // Each distinct document is compiled once into plain functions; the app sends a handful. The
+    // compiled code lives as long as its parsed document, so the caches of documents are kept
+    // small: made-up documents would otherwise pile up by the thousand.
+    plugins: [...queryLimitPlugins(services.config), useGraphQlJit()],
+    parserAndValidationCache: {
+      documentCache: createLRUCache({ max: 200 }),
+      errorCache: createLRUCache({ max: 50 }),
+    },
+    context: ({ req }) => ({
+      services,
+      customer: customerOf(services, req.headers.authorization),
+      client: req.ip,
+    }),
   });
 }

@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import type { Services } from '../services/index.ts';
 import { createShopYoga, customerOf } from '../graphql/yoga.ts';
+import { answerText } from '../graphql/limits.ts';
 import { AuthError } from '../services/auth.ts';
 import { registerImageRoutes } from './images.ts';
 import { registerGpsRoutes } from './gps.ts';
@@ -102,7 +103,7 @@ export async function buildApp(services: Services): Promise<FastifyInstance> {
       operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
       contextValue: await contextFactory(),
     });
-    return reply.type('application/json; charset=utf-8').send(result);
+    return reply.type('application/json; charset=utf-8').send(answerText(result));
   });
   const yogaHandle = async (request: FastifyRequest, reply: FastifyReply) => {
     const response = await yoga.handleNodeRequestAndResponse(request, reply, {
@@ -114,7 +115,26 @@ export async function buildApp(services: Services): Promise<FastifyInstance> {
     reply.send(response.body);
     return reply;
   };
-  app.get('/graphql', yogaHandle);
+  // Yoga reads these JSON parameters of a GET without catching a parse error.
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+    '/graphql',
+    async (request, reply) => {
+      for (const name of ['variables', 'extensions']) {
+        const raw = request.query[name];
+        if (raw === undefined || raw === '') continue;
+        let value: unknown;
+        try {
+          value = typeof raw === 'string' ? JSON.parse(raw) : undefined;
+        } catch {
+          // refused below
+        }
+        if (typeof value !== 'object' || Array.isArray(value)) {
+          return reply.code(400).send({ errors: [{ message: `${name} must be a JSON object` }] });
+        }
+      }
+      return yogaHandle(request, reply);
+    },
+  );
 
   app.post<{ Body: { playerId?: unknown } | null }>(
     '/saveOneSignalPlayer',

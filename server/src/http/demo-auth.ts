@@ -42,6 +42,17 @@ export function registerDemoAuthRoutes(
   };
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/demo-auth/')) return;
+    const wait = await services.signIns.take('sdk', request.ip);
+    if (wait !== null) {
+      return reply
+        .code(429)
+        .header('Retry-After', String(wait))
+        .send({ error: `Too many sign-in requests; try again in ${wait} s` });
+    }
+  });
+
   app.post<{ Body: { phoneNumber?: unknown } | null }>(
     '/demo-auth/phone/request',
     async (request, reply) => {

@@ -2,21 +2,28 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
+import { LRUCache } from 'lru-cache';
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../services/index.ts';
-
-const MIN_WIDTH = 16;
-const MAX_WIDTH = 2048;
+import { BANNERS } from '../db/seed-pages.ts';
 
 /**
- * The width a picture is asked for. The app appends it in three spellings ("?w=", "&w=" and
- * "$w=", the last one inside another parameter's value), so the raw address is searched.
+ * The widths pictures are drawn at. The app asks for its drawn width times the pixel ratio; it
+ * gets the step at or above that, so a handful of files serve every screen and the cache stays
+ * small whatever widths are asked for.
+ */
+export const WIDTH_STEPS = [64, 128, 256, 384, 512, 768, 1024, 1536, 2048];
+
+/**
+ * The width a picture is drawn at for an address. The app appends the width in three spellings
+ * ("?w=", "&w=" and "$w=", the last one inside another parameter's value), so the raw address is
+ * searched.
  */
 export function requestedWidth(rawUrl: string): number | null {
   const matches = [...rawUrl.matchAll(/[?&$]w=(\d{1,5})/g)];
   if (matches.length === 0) return null;
   const width = Number(matches[matches.length - 1][1]);
-  return Math.min(MAX_WIDTH, Math.max(MIN_WIDTH, width));
+  return WIDTH_STEPS.find((step) => step >= width) ?? WIDTH_STEPS[WIDTH_STEPS.length - 1];
 }
 
 interface Picture {
@@ -165,7 +172,11 @@ function findPicture(services: Services, kind: string, file: string): Picture | 
         }
       : null;
   }
-  if (kind === 'banners' && (match = /^([a-z0-9-]{1,40})\.jpg$/.exec(file))) {
+  if (
+    kind === 'banners' &&
+    (match = /^([a-z0-9-]{1,40})\.jpg$/.exec(file)) &&
+    BANNERS.has(match[1])
+  ) {
     const title = match[1].replace(/-/g, ' ').replace(/\b\w/g, (c) => c.toUpperCase());
     return {
       width: 1200,
@@ -177,8 +188,52 @@ function findPicture(services: Services, kind: string, file: string): Picture | 
   return null;
 }
 
+/**
+ * Drawn pictures kept on disk up to a total size; the least recently served go first. The
+ * folder is read at start, so what an earlier run drew counts too.
+ */
+function pictureCache(dir: string, maxBytes: number) {
+  const files = new LRUCache<string, number>({
+    maxSize: maxBytes,
+    sizeCalculation: (size) => Math.max(1, size),
+    dispose: (_size, name, reason) => {
+      if (reason === 'evict' || reason === 'delete')
+        fs.rmSync(path.join(dir, name), { force: true });
+    },
+  });
+  fs.mkdirSync(dir, { recursive: true });
+  const found = fs
+    .readdirSync(dir)
+    .map((name) => ({ name, stat: fs.statSync(path.join(dir, name)) }))
+    .filter((f) => f.stat.isFile())
+    .sort((a, b) => a.stat.mtimeMs - b.stat.mtimeMs);
+  for (const f of found) files.set(f.name, f.stat.size);
+  return {
+    async read(name: string): Promise<Buffer | null> {
+      if (!files.has(name)) return null;
+      try {
+        const body = await fs.promises.readFile(path.join(dir, name));
+        files.get(name);
+        return body;
+      } catch {
+        files.delete(name);
+        return null;
+      }
+    },
+    async write(name: string, body: Buffer) {
+      // A picture larger than the whole cache is served but not kept.
+      if (body.length > maxBytes) return;
+      await fs.promises.writeFile(path.join(dir, name), body);
+      files.set(name, body.length);
+    },
+  };
+}
+
 export function registerImageRoutes(app: FastifyInstance, services: Services) {
-  const cacheDir = path.join(services.config.dataDir, 'image-cache');
+  const cache = pictureCache(
+    path.join(services.config.dataDir, 'image-cache'),
+    services.config.imageCacheBytes,
+  );
 
   app.get<{ Params: { kind: string; file: string } }>(
     '/images/:kind/:file',
@@ -187,20 +242,14 @@ export function registerImageRoutes(app: FastifyInstance, services: Services) {
       const picture = findPicture(services, kind, file);
       if (!picture) return reply.code(404).send({ error: 'No such picture' });
       const width = requestedWidth(request.raw.url ?? '') ?? picture.width;
-      const cacheFile = path.join(
-        cacheDir,
-        `${kind}-${file}-${width}.${picture.format === 'png' ? 'png' : 'jpg'}`,
-      );
-      let body: Buffer;
-      try {
-        body = await fs.promises.readFile(cacheFile);
-      } catch {
+      const name = `${kind}-${file}-${width}.${picture.format === 'png' ? 'png' : 'jpg'}`;
+      let body = await cache.read(name);
+      if (!body) {
         const image = sharp(Buffer.from(picture.svg())).resize({ width });
         body = await (
           picture.format === 'png' ? image.png() : image.jpeg({ quality: 82 })
         ).toBuffer();
-        await fs.promises.mkdir(cacheDir, { recursive: true });
-        await fs.promises.writeFile(cacheFile, body);
+        await cache.write(name, body);
       }
       return reply
         .type(picture.format === 'png' ? 'image/png' : 'image/jpeg')

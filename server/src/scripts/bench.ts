@@ -1,9 +1,5 @@
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { quantile, send, startLocalServer } from './local-server.ts';
 
 // Measures the two hot paths of the app against a freshly seeded server in its own process:
 // a 10-product page of the product list with filters, and the cart's order preview.
@@ -11,7 +7,6 @@ import { fileURLToPath } from 'node:url';
 const CLIENTS = Number(process.env.BENCH_CLIENTS || 50);
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const PORT = Number(process.env.BENCH_PORT || 18080);
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 const listQuery = `query Product($page: Int!, $pageSize: Int!, $search: String, $productGroupId: Int, $spec: [Int!],
   $brand: [Int!], $sortMode: Int, $availability: [Int!], $hasBalance: Boolean = false, $storeId: Int = 1) {
@@ -65,31 +60,11 @@ const previewVariables = [
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
 
-function post(body: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      {
-        host: '127.0.0.1',
-        port: PORT,
-        path: '/graphql',
-        method: 'POST',
-        agent,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
-      },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          response.statusCode === 200 && !text.includes('"errors"')
-            ? resolve()
-            : reject(new Error(text.slice(0, 300))),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
+async function post(body: string): Promise<void> {
+  const answer = await send(agent, PORT, { path: '/graphql', body });
+  if (answer.status !== 200 || answer.text.includes('"errors"')) {
+    throw new Error(answer.text.slice(0, 300));
+  }
 }
 
 async function load(name: string, bodies: string[]) {
@@ -107,32 +82,14 @@ async function load(name: string, bodies: string[]) {
     }),
   );
   latencies.sort((a, b) => a - b);
-  const at = (q: number) =>
-    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))].toFixed(2);
+  const at = (q: number) => quantile(latencies, q).toFixed(2);
   console.log(
     `${name.padEnd(14)} ${String(latencies.length).padStart(7)} requests  ${(latencies.length / SECONDS).toFixed(0).padStart(6)}/s  p50 ${at(0.5)} ms  p95 ${at(0.95)} ms  p99 ${at(0.99)} ms`,
   );
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovrix-bench-'));
-// Started the way `npm start` starts it (a larger young generation keeps collector pauses short).
-const server = spawn(
-  process.execPath,
-  ['--max-semi-space-size=64', '--import', 'tsx', 'src/main.ts'],
-  {
-    cwd: serverDir,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: String(PORT), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
-);
+const server = await startLocalServer(PORT);
 try {
-  await new Promise<void>((resolve, reject) => {
-    server.stdout?.on(
-      'data',
-      (chunk: Buffer) => chunk.toString().includes('demo server on') && resolve(),
-    );
-    server.on('exit', (code) => reject(new Error(`server stopped (${code})`)));
-  });
   const bodies = (query: string, sets: object[]) =>
     sets.map((variables) => JSON.stringify({ query, variables }));
   console.log(`${CLIENTS} concurrent clients, ${SECONDS} s per scenario, seeded data`);
@@ -144,6 +101,5 @@ try {
   await load('order preview', bodies(previewQuery, previewVariables));
 } finally {
   agent.destroy();
-  server.kill();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  server.stop();
 }

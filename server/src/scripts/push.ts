@@ -15,13 +15,14 @@ try {
     headers: { 'content-type': 'application/json', 'x-push-key': config.pushApiKey },
     body: JSON.stringify({ playerId, title, message, ...(clickUrl ? { clickUrl } : {}) }),
   });
-  const body = (await response.json()) as { id?: string; listeners?: number; error?: string };
+  const body = (await response.json()) as { listeners?: number; error?: string };
   if (!response.ok) {
     console.error(`Refused (${response.status}): ${body.error ?? ''}`);
     process.exit(1);
   }
   console.log(
-    `Sent notification ${body.id} to ${playerId} (${body.listeners} browser(s) listening)`,
+    // Not the entry's id: whoever holds it can delete the entry.
+    `Sent the notification to ${playerId} (${body.listeners} browser(s) listening)`,
   );
 } catch {
   console.error(`No server answered at ${target}; start it with: npm --prefix server start`);

@@ -256,6 +256,8 @@ export class Catalogue {
     }
     if (args.hasBalance) where.push('COALESCE(b.qty, 0) > 0');
     const words = (args.search ?? '').trim().split(/\s+/).filter(Boolean).slice(0, 8);
+    // A control character occurs in no name; SQLite would end the pattern at a NUL and match all.
+    if (words.some((word) => /\p{Cc}/u.test(word))) where.push('0');
     for (const word of words) {
       where.push(
         `(p.name LIKE ? ESCAPE '\\' OR p.alias LIKE ? ESCAPE '\\'

@@ -5,6 +5,7 @@ import { Catalogue } from './catalogue.ts';
 import { Notifications } from './notifications.ts';
 import { Orders } from './orders.ts';
 import { Pages } from './pages.ts';
+import { SignInLimiter } from './rate-limit.ts';
 import { Payments } from './payments.ts';
 import { Urls } from './urls.ts';
 
@@ -18,6 +19,7 @@ export interface Services {
   notifications: Notifications;
   payments: Payments;
   pages: Pages;
+  signIns: SignInLimiter;
 }
 
 export function createServices(config: Config, db: Db): Services {
@@ -33,5 +35,6 @@ export function createServices(config: Config, db: Db): Services {
     notifications: new Notifications(db),
     payments: new Payments(db),
     pages: new Pages(db, catalogue, urls),
+    signIns: new SignInLimiter(config.signInRateLimitPerMinute),
   };
 }

@@ -71,6 +71,20 @@ interface TownshipRow {
 }
 
 const MAX_LINES = 50;
+/** Units of one product per order when the product sets no limit of its own. */
+export const MAX_LINE_QTY = 100;
+/** Every amount and count of an order is answered as a GraphQL Int. */
+const INT_MAX = 2 ** 31 - 1;
+
+/** Whether every number of a stored order can be answered; rows written before the checks may not. */
+const answerable = (o: OrderRow) =>
+  [
+    o.total_qty,
+    o.total_amount,
+    o.total_paid_amount,
+    o.total_shipping_cost,
+    o.total_deposit_amount,
+  ].every((n) => Number.isSafeInteger(n) && Math.abs(n) <= INT_MAX);
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+(\.[^\s@<>()[\]\\,;:"]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 
 /** Raised inside the order transaction to undo everything written so far. */
@@ -80,13 +94,14 @@ class Rollback extends Error {
   }
 }
 
-const ORDER_COLUMNS: Record<string, string> = {
-  createdAt: 'created_at',
-  OrderDate: 'order_date',
-  OrderNo: 'order_no',
-  TotalAmount: 'total_amount',
-  id: 'id',
-};
+/** A Map, not an object: a sort field such as "constructor" must name no column. */
+const ORDER_COLUMNS = new Map<string, string>([
+  ['createdAt', 'created_at'],
+  ['OrderDate', 'order_date'],
+  ['OrderNo', 'order_no'],
+  ['TotalAmount', 'total_amount'],
+  ['id', 'id'],
+]);
 
 export class Orders {
   constructor(
@@ -100,9 +115,8 @@ export class Orders {
       return 'This product is not available yet.';
     }
     const stock = this.catalogue.availableQty(product.id, 1);
-    if (product.max_order_qty > 0 && qty > product.max_order_qty) {
-      return `Only ${product.max_order_qty} can be ordered at a time.`;
-    }
+    const limit = product.max_order_qty > 0 ? product.max_order_qty : MAX_LINE_QTY;
+    if (qty > limit) return `Only ${limit} can be ordered at a time.`;
     if (!product.pre_order_available && qty > stock) {
       return stock === 0
         ? 'This product is out of stock.'
@@ -193,6 +207,25 @@ export class Orders {
     });
     if (errors.length || !township) return { instance: null, errors, detail: [] };
 
+    const sum = (part: (line: (typeof priced)[number]) => number) =>
+      priced.reduce((total, line) => total + part(line), 0);
+    const totals = {
+      qty: sum((l) => l.qty),
+      amount: sum((l) => l.qty * l.product.price),
+      shipping: sum((l) => (l.product.is_shipping_free ? 0 : l.qty * l.shipping)),
+      deposit: sum((l) => l.qty * l.product.deposit_amount),
+    };
+    if (
+      Object.values(totals).some((n) => n > INT_MAX) ||
+      totals.amount + totals.shipping > INT_MAX
+    ) {
+      fail(
+        'OrderDetail',
+        'The order is too large to be placed at once; split it into smaller orders.',
+      );
+      return { instance: null, errors, detail: [] };
+    }
+
     const nowIso = new Date().toISOString();
     try {
       const orderId = this.db.transaction(() => {
@@ -215,12 +248,6 @@ export class Orders {
           }
         ).id;
         const orderNo = `KV-${nowIso.slice(2, 10).replace(/-/g, '')}-${String(next).padStart(4, '0')}`;
-        const amount = priced.reduce((sum, l) => sum + l.qty * l.product.price, 0);
-        const shipping = priced.reduce(
-          (sum, l) => sum + (l.product.is_shipping_free ? 0 : l.qty * l.shipping),
-          0,
-        );
-        const deposit = priced.reduce((sum, l) => sum + l.qty * l.product.deposit_amount, 0);
         this.db
           .prepare(
             `INSERT INTO customer_order (id, order_no, customer_id, order_date, ship_to_name, ship_to_phone_no,
@@ -242,10 +269,10 @@ export class Orders {
             address,
             method,
             pickupPointId,
-            priced.reduce((sum, l) => sum + l.qty, 0),
-            amount,
-            shipping,
-            deposit,
+            totals.qty,
+            totals.amount,
+            totals.shipping,
+            totals.deposit,
             OrderStatus.PROGRESS,
             PaymentStatus.INVOICED,
             InventoryStatus.ORDERED,
@@ -297,9 +324,10 @@ export class Orders {
 
   /** An order of this customer; another customer's order is as good as missing. */
   forCustomer(customerId: number, id: number): OrderRow | undefined {
-    return this.db
+    const row = this.db
       .prepare('SELECT * FROM customer_order WHERE id = ? AND customer_id = ?')
       .get(id, customerId) as OrderRow | undefined;
+    return row && answerable(row) ? row : undefined;
   }
 
   list(
@@ -310,7 +338,7 @@ export class Orders {
   ): { rows: OrderRow[]; total: number } {
     const sort = orderBy
       .map((o) => {
-        const column = ORDER_COLUMNS[o.field];
+        const column = ORDER_COLUMNS.get(o.field);
         if (!column) throw new RangeError(`Orders cannot be sorted by ${o.field}`);
         return `${column} ${(o.direction ?? 'ASC').toUpperCase() === 'DESC' ? 'DESC' : 'ASC'}`;
       })
@@ -328,7 +356,8 @@ export class Orders {
         `SELECT * FROM customer_order WHERE customer_id = ? ORDER BY ${sort} LIMIT ? OFFSET ?`,
       )
       .all(customerId, pageSize, (page - 1) * pageSize) as OrderRow[];
-    return { rows, total };
+    // One order that cannot be answered must not take the whole list down with it.
+    return { rows: rows.filter(answerable), total };
   }
 
   details(orderId: number): OrderDetailRow[] {
