@@ -15,14 +15,17 @@ function verificationScheme(servicesPlist) {
   throw new Error('withPhoneSignIn: GoogleService-Info.plist names no client id nor app id');
 }
 
+/** The parsed GoogleService-Info.plist that the config names. */
+function readServicesPlist(projectRoot, file) {
+  if (!file) throw new Error('withPhoneSignIn: ios.googleServicesFile is not set');
+  return plist.parse(fs.readFileSync(path.resolve(projectRoot, file), 'utf8'));
+}
+
 module.exports = function withPhoneSignIn(config) {
   return withInfoPlist(config, (mod) => {
-    const file = mod.ios?.googleServicesFile;
-    if (!file) throw new Error('withPhoneSignIn: ios.googleServicesFile is not set');
-    const servicesPlist = plist.parse(
-      fs.readFileSync(path.resolve(mod.modRequest.projectRoot, file), 'utf8'),
+    const scheme = verificationScheme(
+      readServicesPlist(mod.modRequest.projectRoot, mod.ios?.googleServicesFile),
     );
-    const scheme = verificationScheme(servicesPlist);
     const info = mod.modResults;
     const types = info.CFBundleURLTypes ?? [];
     if (!types.some((type) => type.CFBundleURLSchemes?.includes(scheme))) {
@@ -35,3 +38,6 @@ module.exports = function withPhoneSignIn(config) {
     return mod;
   });
 };
+
+module.exports.verificationScheme = verificationScheme;
+module.exports.readServicesPlist = readServicesPlist;

@@ -11,6 +11,7 @@ const plist = require('@expo/plist').default;
 const { XML } = require('expo/config-plugins');
 
 const { nativeSettings } = require('../plugins/nativeSettings');
+const { readServicesPlist, verificationScheme } = require('../plugins/withPhoneSignIn');
 
 const root = path.join(__dirname, '..');
 
@@ -265,8 +266,8 @@ async function nativeChecks(files, settings) {
       schemes.includes(facebookScheme),
     ],
     [
-      'ios: Info.plist URL scheme of the phone sign-in check (REVERSED_CLIENT_ID)',
-      Boolean(serviceInfo.REVERSED_CLIENT_ID) && schemes.includes(serviceInfo.REVERSED_CLIENT_ID),
+      `ios: Info.plist URL scheme ${settings.phoneSignInScheme} (phone sign-in check)`,
+      schemes.includes(settings.phoneSignInScheme),
     ],
     [
       'ios: Info.plist background mode remote-notification (push, phone sign-in)',
@@ -340,10 +341,12 @@ async function missingItems(files, settings) {
 /** The settings the projects must carry, with the ids the app config gives the two platforms. */
 function expectedSettings() {
   const app = parseJson(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+  const settings = nativeSettings();
   return {
-    ...nativeSettings(),
+    ...settings,
     androidPackage: app.android.package,
     iosBundleId: app.ios.bundleIdentifier,
+    phoneSignInScheme: verificationScheme(readServicesPlist(root, settings.googleServiceInfoPlist)),
   };
 }
 
