@@ -8,6 +8,7 @@ const app = {
     '<rootDir>/e2e/',
     '<rootDir>/dist/',
     '<rootDir>/scripts/',
+    '<rootDir>/plugins/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
@@ -45,7 +46,7 @@ module.exports = {
     {
       displayName: 'scripts',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/scripts/**/*.test.js'],
+      testMatch: ['<rootDir>/{scripts,plugins}/**/*.test.js'],
       transform: {},
     },
   ],
