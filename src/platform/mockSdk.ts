@@ -23,3 +23,15 @@ export function inertNativeModule(overrides: Record<string, unknown> = {}): obje
     },
   });
 }
+
+/** The bundle-update SDK of a build that runs a downloaded bundle of the given channel. */
+export function mockUpdatesSdk(channel: string): object {
+  return {
+    ...mockSdk<object>('expo-updates'),
+    __esModule: true,
+    isEnabled: true,
+    isEmbeddedLaunch: false,
+    updateId: 'u-7',
+    channel,
+  };
+}

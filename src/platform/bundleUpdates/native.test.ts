@@ -5,14 +5,7 @@ import { type DownloadProgress, type SyncOptions, SyncStatus } from './types';
 
 import { bundleUpdates } from '.';
 
-jest.mock('expo-updates', () => ({
-  ...jest.requireActual('../mockSdk').mockSdk('expo-updates'),
-  __esModule: true,
-  isEnabled: true,
-  isEmbeddedLaunch: false,
-  updateId: 'u-7',
-  channel: 'production',
-}));
+jest.mock('expo-updates', () => jest.requireActual('../mockSdk').mockUpdatesSdk('production'));
 
 const sdk = jest.mocked(Updates);
 /** The SDK's state is read-only to the app; the test plays the installed build. */

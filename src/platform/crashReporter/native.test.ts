@@ -42,14 +42,7 @@ jest.mock('@bugsnag/react-native', () => {
 
 // The running bundle, as the bundle-update SDK reports it; its channel is its deployment key.
 let mockChannel = '';
-jest.mock('expo-updates', () => ({
-  ...jest.requireActual('../mockSdk').mockSdk('expo-updates'),
-  __esModule: true,
-  isEnabled: true,
-  isEmbeddedLaunch: false,
-  updateId: 'u-7',
-  channel: mockChannel,
-}));
+jest.mock('expo-updates', () => jest.requireActual('../mockSdk').mockUpdatesSdk(mockChannel));
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.6.2',
   nativeBuildVersion: '41',
