@@ -1,5 +1,5 @@
-// The app's tests run once per phone, each resolving that phone's files and platform; the
-// scripts that check the generated native projects run once, in Node.
+// The app's tests run once per phone, each resolving that phone's files and platform; the build
+// scripts and config plugins run once, in Node.
 const app = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [

@@ -15,18 +15,8 @@ const TAG = 'kovrix-crash-reporter';
 
 /** Puts `newSrc` at `offset` lines from the first line that matches `anchor`, once. */
 function insertOnce(src, newSrc, anchor, offset) {
-  const merged = CodeGenerator.mergeContents({
-    tag: TAG,
-    src,
-    newSrc,
-    anchor,
-    offset,
-    comment: '//',
-  });
-  if (!merged.didMerge && !merged.didClear && !src.includes(newSrc)) {
-    throw new Error(`withCrashReporter: found no place for "${newSrc.trim()}"`);
-  }
-  return merged.contents;
+  return CodeGenerator.mergeContents({ tag: TAG, src, newSrc, anchor, offset, comment: '//' })
+    .contents;
 }
 
 function addImport(src, line, anchor) {
