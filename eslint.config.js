@@ -13,6 +13,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Config plugins and build scripts run in Node.
+    files: ['plugins/**/*.js', 'scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     ignores: ['dist/*', 'coverage/*', 'server/*', '.expo/*'],
   },
 ]);

@@ -54,4 +54,20 @@ export const Deployment = {
     process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
     '3f9c2a1e-7b4d-4c8e-9a6f-1d2b3c4e5f60',
   ),
+  facebookAppId: setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '1441234567890123'),
+  facebookClientToken: setting(
+    process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
+    '0c1d2e3f4a5b6c7d8e9f0a1b2c3d4e5f',
+  ),
+  /** Android map key; the phone builds write it into their native projects. */
+  googleMapsApiKey: setting(
+    process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
+    'AIzaSyKovrixDemoMapsKey0000000000000000',
+  ),
+  /** Where the phones ask for script-bundle updates, and the channel a build follows. */
+  bundleUpdateUrl: setting(
+    process.env.EXPO_PUBLIC_BUNDLE_UPDATE_URL,
+    `${apiUrl}/bundle-updates/manifest`,
+  ),
+  bundleUpdateChannel: setting(process.env.EXPO_PUBLIC_BUNDLE_UPDATE_CHANNEL, 'production'),
 } as const;

@@ -5,13 +5,24 @@ import { asError, type CrashReporterClient, type CrashReporterConfig } from './t
 export type { CrashReporterClient, CrashReporterConfig } from './types';
 
 /**
- * The native SDK takes the project key and release stage from the app's native configuration,
- * which the build writes from the same deployment values; the script side sets the bundle id.
+ * The native client is started by the app itself with the project key from its native
+ * configuration, and it ignores a release stage given from script. Whether the bundle is a beta
+ * is only known here, so the stage is written into each report before it is sent.
  */
 export async function startCrashReporter(
   config: CrashReporterConfig,
 ): Promise<CrashReporterClient> {
-  Bugsnag.start({ codeBundleId: config.codeBundleId });
+  const { releaseStage } = config;
+  Bugsnag.start({
+    codeBundleId: config.codeBundleId,
+    ...(releaseStage
+      ? {
+          onError: (event) => {
+            event.app.releaseStage = releaseStage;
+          },
+        }
+      : {}),
+  });
   return {
     notify: (error) => Bugsnag.notify(asError(error)),
     // Bugsnag's own order is id, email, name; the free field travels as the email.
