@@ -127,6 +127,24 @@ describe('category tree', () => {
   );
 
   it(
+    'shows the busy indicator while the groups load, also over a cached tree',
+    settled(async () => {
+      const shop = shopWith('hold');
+      shop.client.writeQuery({
+        query: productGroupQuery,
+        variables: { ParentGroupId: 1 },
+        data: { ProductGroups: [phones, fans] },
+      });
+      await open(shop);
+      expect(side('Smartphones')).toBeSelected();
+      expect(screen.getByLabelText('Loading groups')).toBeTruthy();
+      await respond(shop.named('ProductGroup')[0], { ProductGroups: [phones, fans] });
+      await settle();
+      expect(screen.queryByLabelText('Loading groups')).toBeNull();
+    }),
+  );
+
+  it(
     'keeps the choice when the server answers the same list',
     settled(async () => {
       const shop = shopWith('hold');

@@ -120,7 +120,7 @@ export function CategoryTreeScreen() {
           <GroupProductList key={selectedGroup.id} groupId={selectedGroup.id} />
         )}
       </View>
-      {loading && !data ? <BusyOverlay label="Loading groups" /> : null}
+      {loading ? <BusyOverlay label="Loading groups" /> : null}
     </View>
   );
 }
