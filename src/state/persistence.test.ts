@@ -214,9 +214,7 @@ describe('reading the saved record', () => {
       ['no quantity', undefined],
     ])('drops the line with %s and keeps the others', async (_label, Qty) => {
       const bad = { ...line, id: 13, Qty };
-      const storage = new FakeStorage(
-        JSON.stringify({ cart: { items: [good[0], bad, good[1]] } }),
-      );
+      const storage = new FakeStorage(JSON.stringify({ cart: { items: [good[0], bad, good[1]] } }));
       const { store, persistor } = await started(storage);
       expect(store.getState().cart.items).toEqual(good);
       await persistor.flush();
