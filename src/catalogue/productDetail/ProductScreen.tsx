@@ -17,7 +17,7 @@ import {
 import { BusyOverlay } from '../../app/BusyOverlay';
 import { Deployment } from '../../app/deployment';
 import { formatMoney } from '../../app/format';
-import { MyanmarText } from '../../app/myanmar/MyanmarText';
+import { MixedScriptText, MyanmarText } from '../../app/myanmar/MyanmarText';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { openAddress } from '../../app/navigation/openAddress';
 import type { ScreenNavigation, ScreenRoute } from '../../app/navigation/routes';
@@ -92,7 +92,7 @@ function ProductPage({ product }: { product: ProductDetail }) {
   return (
     <>
       <View style={styles.card}>
-        <Text style={styles.name}>{product.Name}</Text>
+        <MixedScriptText style={styles.name}>{product.Name}</MixedScriptText>
         <MyanmarText>{product.Alias}</MyanmarText>
         <View style={styles.priceRow}>
           <Text style={styles.price}>{formatMoney(product.Price)}</Text>
@@ -108,7 +108,9 @@ function ProductPage({ product }: { product: ProductDetail }) {
           AvailableAt={product.AvailableAt}
           PreOrderMessage={product.PreOrderMessage}
         />
-        {product.UOM ? <Text style={styles.unit}>Unit: {product.UOM.Code}</Text> : null}
+        {product.UOM ? (
+          <MixedScriptText style={styles.unit}>{`Unit: ${product.UOM.Code ?? ''}`}</MixedScriptText>
+        ) : null}
         <MyanmarText style={styles.description}>{product.Description}</MyanmarText>
         {product.Overview ? <MMHtmlView html={_trimNewLines(product.Overview)} /> : null}
       </View>
