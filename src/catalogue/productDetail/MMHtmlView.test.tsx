@@ -8,8 +8,7 @@ import { MMHtmlView } from './MMHtmlView';
 jest.mock('../../platform/variant', () => ({ platformVariant: () => 'android' }));
 
 const OVERVIEW =
-  '<div><h3>ဖုန္း</h3><p>ပို႔ေဆာင္ေပးပါသည္</p><ul><li>ဘက္ထရီ</li></ul><span>အာမခံ</span></div>' +
-  'ေစ်းႏႈန္း';
+  '<div><h3>ဖုန္း</h3><p>ပို႔ေဆာင္ေပးပါသည္</p><ul><li>ဘက္ထရီ</li></ul><span>အာမခံ</span></div>' + 'ေစ်းႏႈန္း';
 
 function fontOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;

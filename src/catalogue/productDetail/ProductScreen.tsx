@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { useRetryOnReturn } from '../../api/useRetryOnReturn';
 import { BusyOverlay } from '../../app/BusyOverlay';
 import { Deployment } from '../../app/deployment';
 import { formatMoney } from '../../app/format';
@@ -135,12 +136,13 @@ export function ProductScreen() {
   const navigation = useNavigation<ScreenNavigation<'Product'>>();
   const dispatch = useAppDispatch();
   const variables = productVariables(route.params ?? {});
-  const { data, loading } = useQuery(productByIdQuery, {
+  const { data, loading, error, refetch } = useQuery(productByIdQuery, {
     variables: variables as NonNullable<typeof variables>,
     skip: !variables,
     fetchPolicy: 'network-only',
   });
   const product = data?.ProductById ?? undefined;
+  useRetryOnReturn(!!error && !product, refetch);
 
   const scroller = useRef<ScrollView>(null);
   // The bar's colour follows the scroll, which only the JavaScript side can animate.

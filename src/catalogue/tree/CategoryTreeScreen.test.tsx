@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
 
 import { apiUrl } from '../../api/endpoints';
+import { loseAndRegainNetwork } from '../../platform/network/testing';
 import {
   mockShop,
   paramsShown,
@@ -182,6 +183,52 @@ describe('category tree', () => {
       end();
       await settle();
       expect(shop.named('Product').map((request) => request.variables.page)).toEqual([1, 2, 3]);
+    }),
+  );
+
+  it(
+    'asks a failed page again when the shopper comes near the end again, without leaving it',
+    settled(async () => {
+      let pageTwoFails = true;
+      const shop = shopWith([fans], (_name, variables) => {
+        if (variables.page === 2 && pageTwoFails) {
+          pageTwoFails = false;
+          return new Error('offline');
+        }
+        return productPage(variables, 25, 1, false);
+      });
+      await open(shop);
+      fireEvent(screen.getByTestId('group-products'), 'onEndReached');
+      await settle();
+      expect(productCount()).toBe(10);
+      // A small scroll at the bottom: the list itself reports its end only once per length.
+      fireEvent.scroll(screen.getByTestId('group-products'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1300 },
+          contentSize: { width: 300, height: 2000 },
+          layoutMeasurement: { width: 300, height: 600 },
+        },
+      });
+      await settle();
+      expect(productCount()).toBe(20);
+      expect(shop.named('Product').map((request) => request.variables.page)).toEqual([1, 2, 2]);
+    }),
+  );
+
+  it(
+    'loads the groups again when the network comes back after a failed first load',
+    settled(async () => {
+      let fail = true;
+      const shop = mockShop((name, variables) => {
+        if (name !== 'ProductGroup') return productsOf(25)(name, variables);
+        return fail ? new Error('offline') : { ProductGroups: [phones, fans] };
+      });
+      await open(shop);
+      expect(screen.queryByRole('tab')).toBeNull();
+      fail = false;
+      act(loseAndRegainNetwork);
+      await settle();
+      expect(side('Smartphones')).toBeSelected();
     }),
   );
 
