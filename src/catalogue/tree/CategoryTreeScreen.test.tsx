@@ -54,6 +54,18 @@ async function open(shop: ReturnType<typeof mockShop>, ParentGroupId: unknown = 
   await settle();
 }
 
+/** The screen over a cached tree of phones and fans, the server's answer held back. */
+async function openOverCachedTree() {
+  const shop = shopWith('hold');
+  shop.client.writeQuery({
+    query: productGroupQuery,
+    variables: { ParentGroupId: 1 },
+    data: { ProductGroups: [phones, fans] },
+  });
+  await open(shop);
+  return shop;
+}
+
 const side = (name: string) => screen.getByRole('tab', { name });
 const productCount = () =>
   (
@@ -107,13 +119,7 @@ describe('category tree', () => {
   it(
     'goes back to the first group when a different list arrives',
     settled(async () => {
-      const shop = shopWith('hold');
-      shop.client.writeQuery({
-        query: productGroupQuery,
-        variables: { ParentGroupId: 1 },
-        data: { ProductGroups: [phones, fans] },
-      });
-      await open(shop);
+      const shop = await openOverCachedTree();
       expect(side('Smartphones')).toBeSelected();
       fireEvent.press(side('Fans'));
       expect(side('Fans')).toBeSelected();
@@ -130,13 +136,7 @@ describe('category tree', () => {
   it(
     'shows the busy indicator while the groups load, also over a cached tree',
     settled(async () => {
-      const shop = shopWith('hold');
-      shop.client.writeQuery({
-        query: productGroupQuery,
-        variables: { ParentGroupId: 1 },
-        data: { ProductGroups: [phones, fans] },
-      });
-      await open(shop);
+      const shop = await openOverCachedTree();
       expect(side('Smartphones')).toBeSelected();
       expect(screen.getByLabelText('Loading groups')).toBeTruthy();
       await respond(shop.named('ProductGroup')[0], { ProductGroups: [phones, fans] });
@@ -148,13 +148,7 @@ describe('category tree', () => {
   it(
     'keeps the choice when the server answers the same list',
     settled(async () => {
-      const shop = shopWith('hold');
-      shop.client.writeQuery({
-        query: productGroupQuery,
-        variables: { ParentGroupId: 1 },
-        data: { ProductGroups: [phones, fans] },
-      });
-      await open(shop);
+      const shop = await openOverCachedTree();
       fireEvent.press(side('Fans'));
       await respond(shop.named('ProductGroup')[0], { ProductGroups: [phones, fans] });
       await settle();
