@@ -43,3 +43,6 @@ jest.mock('@react-native-firebase/analytics', () => ({
 jest.mock('react-native-fbsdk-next', () => ({
   AppEventsLogger: { logEvent: jest.fn(), setUserID: jest.fn() },
 }));
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);

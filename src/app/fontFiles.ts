@@ -6,5 +6,4 @@ export const fontFiles = {
   GentiumBasic: require('../../assets/fonts/GentiumBasic.ttf'),
   'GentiumBasic-Bold': require('../../assets/fonts/GentiumBasic-Bold.ttf'),
   'Zawgyi-One': require('../../assets/fonts/Zawgyi-One.ttf'),
-  sanpya: require('../../assets/fonts/sanpya.ttf'),
 } as const;

@@ -9,5 +9,4 @@ export const fontFiles = {
   GentiumBasic: require('../../assets/fonts/web/GentiumBasic.woff2'),
   'GentiumBasic-Bold': require('../../assets/fonts/web/GentiumBasic-Bold.woff2'),
   'Zawgyi-One': require('../../assets/fonts/web/Zawgyi-One.woff2'),
-  sanpya: require('../../assets/fonts/web/sanpya.woff2'),
 } as const;

@@ -20,7 +20,8 @@ interface Settings {
   apiUrl: string;
   /** Decided once per start by the font detector; unset until then. */
   fontType: FontType | undefined;
-  resolveFontType(singleWidth: number, stackedWidth: number): void;
+  /** `drawsMyanmar` false: the default font has no Myanmar glyphs (boxes of any widths). */
+  resolveFontType(singleWidth: number, stackedWidth: number, drawsMyanmar?: boolean): void;
   NAVBAR_HEIGHT: number;
 }
 
@@ -39,10 +40,11 @@ export const AppSettings: Settings = {
   },
   apiUrl: Deployment.apiUrl,
   fontType: undefined,
-  resolveFontType(singleWidth, stackedWidth) {
+  resolveFontType(singleWidth, stackedWidth, drawsMyanmar = true) {
     // A phone that shapes by the Unicode rules stacks the virama pair into the width of one
-    // consonant; a Zawgyi system font draws the pair side by side.
-    AppSettings.fontType = singleWidth === stackedWidth ? 1 : 2;
+    // consonant; a Zawgyi system font draws the pair side by side. Without any Myanmar font the
+    // bundled Zawgyi-One must draw, as on a Unicode phone.
+    AppSettings.fontType = singleWidth === stackedWidth || !drawsMyanmar ? 1 : 2;
   },
   NAVBAR_HEIGHT: platformVariant() === 'ios' ? 44 : 56,
 };

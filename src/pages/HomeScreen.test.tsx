@@ -139,6 +139,25 @@ describe('HomeScreen', () => {
     expect(control().props.refreshing).toBe(false);
   });
 
+  it('loads groups that failed to come on pull-to-refresh, with the page', async () => {
+    const server = installFetch();
+    server.reply(pageReply([paragraph('Deals')]));
+    const mocks = [
+      { request: { query: productGroupQuery }, error: new Error('offline') },
+      { request: { query: productGroupQuery }, result: { data: { ProductGroups: groups } } },
+    ];
+    renderInStack('HomeScreen', HomeScreen, undefined, (node) => (
+      <MockedProvider mocks={mocks}>{node}</MockedProvider>
+    ));
+    await screen.findByText('Deals');
+    expect(screen.queryAllByTestId('product-group-tile')).toHaveLength(0);
+    server.reply(pageReply([paragraph('Deals')]));
+    await act(async () => {
+      await screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findAllByTestId('product-group-tile')).toHaveLength(2);
+  });
+
   it('opens the category tree of a tapped group, titled with its name', async () => {
     installFetch().reply(pageReply([]));
     await renderHome();

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useRetryOnReturn } from '../api/useRetryOnReturn';
 import { notifyCrashReporter } from '../app/crashReporter';
 import type { ScreenName, ScreenNavigation } from '../app/navigation/routes';
 import { type IconSet, TabIcon } from '../app/navigation/TabIcon';
@@ -89,7 +90,9 @@ function HeaderButtons({
 /** The first screen of the Home tab: the product groups above the shop's home page. */
 export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
-  const { loading, data, error } = useQuery(productGroupQuery);
+  const { loading, data, error, refetch } = useQuery(productGroupQuery);
+  const groupsFailed = !!error && !data;
+  useRetryOnReturn(groupsFailed, refetch);
   const [refreshing, setRefreshing] = useState(false);
   const page = useRef<SdrPageHandle>(null);
 
@@ -110,12 +113,16 @@ export function HomeScreen() {
     if (error) notifyCrashReporter(error);
   }, [error]);
 
-  // Only the page is reloaded: the groups change seldom and the query keeps them.
+  // Only the page is reloaded: the groups change seldom and the query keeps them, unless they
+  // never came.
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await page.current?.fetchSdrTemplate();
+    await Promise.allSettled([
+      page.current?.fetchSdrTemplate(),
+      groupsFailed ? refetch() : undefined,
+    ]);
     setRefreshing(false);
-  }, []);
+  }, [groupsFailed, refetch]);
 
   const groups = Array.isArray(data?.ProductGroups) ? data.ProductGroups : [];
   return (

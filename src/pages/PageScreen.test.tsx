@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import { AnalyticsLogger } from '../engagement/analytics';
+import { loseAndRegainNetwork } from '../platform/network/testing';
 import type { PlatformVariant } from '../platform/variant';
 
 import { PageScreen } from './PageScreen';
@@ -86,6 +87,20 @@ describe('PageScreen', () => {
     expect(screen.getByText('kept')).toBeTruthy();
     expect(refreshControl().props.refreshing).toBe(false);
     expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  it.each([
+    ['a pull to refresh', pullToRefresh],
+    ['the network’s return', async () => act(loseAndRegainNetwork)],
+  ])('loads a page whose first load failed on %s', async (_label, again) => {
+    const server = installFetch();
+    server.fail(new TypeError('Network request failed'));
+    renderInStack('Page', PageScreen, { id: '2' });
+    await act(async () => {});
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    server.reply(pageReply([paragraph('Back again')], 'Sale'));
+    await again();
+    expect(await screen.findByText('Back again')).toBeTruthy();
   });
 
   it('still takes the title of a reply whose template is broken', async () => {

@@ -10,6 +10,7 @@ import {
 import { View } from 'react-native';
 
 import { Endpoints } from '../api/endpoints';
+import { useRetryOnReturn } from '../api/useRetryOnReturn';
 import { notifyCrashReporter } from '../app/crashReporter';
 
 import { getSDRTypes } from './sdr/sdrTypes';
@@ -55,6 +56,7 @@ export function SdrPageView({
   ref,
 }: SdrPageViewProps) {
   const [stored, setStored] = useState<Stored | null>(null);
+  const [failed, setFailed] = useState(false);
   // Loads read the owner's newest callbacks and page id, also a load that started earlier.
   const latest = useRef({ pageId, onTitleChanged, onTemplateLoading, onTemplateLoaded });
   useLayoutEffect(() => {
@@ -74,8 +76,10 @@ export function SdrPageView({
         latest.current.onTitleChanged?.(title),
       );
       setStored((previous) => ({ template, revision: (previous?.revision ?? 0) + 1 }));
+      setFailed(false);
     } catch (error) {
       report(error);
+      setFailed(true);
     }
     try {
       latest.current.onTemplateLoaded?.();
@@ -89,6 +93,9 @@ export function SdrPageView({
   useEffect(() => {
     void fetchSdrTemplate();
   }, [fetchSdrTemplate, pageId]);
+
+  // Blocks already shown stay after a failed reload; only a page that never came is asked again.
+  useRetryOnReturn(failed && !stored, fetchSdrTemplate);
 
   if (!stored) return <View testID="sdr-page-empty" />;
   return (

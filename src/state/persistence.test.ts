@@ -195,6 +195,42 @@ describe('reading the saved record', () => {
     expect(store.getState()).toEqual({
       ...initialRootState,
       app: { ...initialRootState.app, isSystemNotiRequestDone: true },
+      cart: { ...initialRootState.cart, items: [{ ...line, Qty: 1 }] },
+    });
+  });
+
+  describe('cart lines, one by one', () => {
+    const good = [
+      { ...line, Qty: 2 },
+      { ...line, id: 12, Qty: 1 },
+    ];
+    it.each<[string, unknown]>([
+      ['a quantity that is a text', 'many'],
+      ['a quantity that is not a number', null],
+      ['a negative quantity', -5],
+      ['a quantity of 0', 0],
+      ['a fraction', 0.5],
+      ['a quantity beyond whole numbers', 1e308],
+      ['no quantity', undefined],
+    ])('drops the line with %s and keeps the others', async (_label, Qty) => {
+      const bad = { ...line, id: 13, Qty };
+      const storage = new FakeStorage(JSON.stringify({ cart: { items: [good[0], bad, good[1]] } }));
+      const { store, persistor } = await started(storage);
+      expect(store.getState().cart.items).toEqual(good);
+      await persistor.flush();
+      expect(storage.saved()).toMatchObject({ cart: { items: good } });
+    });
+
+    it.each<[string, unknown]>([
+      ['a line that is not a record', 'phone'],
+      ['a line that is a list', [11, 2]],
+      ['a line without an id', { Name: 'no id', Qty: 1 }],
+      ['a line whose id is a text', { ...line, id: '13', Qty: 1 }],
+      ['a second line of the same product', { ...line, Qty: 7 }],
+    ])('drops %s', async (_label, bad) => {
+      const record = JSON.stringify({ cart: { items: [good[0], bad, good[1]] } });
+      const { store } = await started(new FakeStorage(record));
+      expect(store.getState().cart.items).toEqual(good);
     });
   });
 

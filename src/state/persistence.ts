@@ -122,10 +122,26 @@ function readText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+function isPositiveWhole(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
+/**
+ * Each line is judged on its own: one that lacks a product id or a quantity of one or more
+ * whole pieces is dropped, the others stay, in their order. A product's second line is dropped
+ * too, since a cart holds one line per product.
+ */
 function readCartLines(value: unknown): CartLine[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  const allLines = value.every((line) => isFields(line) && typeof line.id === 'number');
-  return allLines ? (value as CartLine[]) : undefined;
+  const seen = new Set<number>();
+  const lines: CartLine[] = [];
+  for (const line of value) {
+    if (!isFields(line) || !isPositiveWhole(line.id) || !isPositiveWhole(line.Qty)) continue;
+    if (seen.has(line.id)) continue;
+    seen.add(line.id);
+    lines.push(line as unknown as CartLine);
+  }
+  return lines;
 }
 
 /** Drops the fields a reader rejected, so they keep their initial values. */

@@ -7,18 +7,27 @@ interface Props {
   onDetected?: () => void;
 }
 
-const SINGLE = '\u1000';
-const STACKED = '\u1000\u1039\u1000';
+const PROBES = {
+  single: '\u1000',
+  stacked: '\u1000\u1039\u1000',
+  // Five consonants of unequal widths in any Myanmar font, against five code points that no font
+  // can have (U+0378 is unassigned): equal widths mean both are drawn as missing-glyph boxes.
+  consonants: '\u1000\u1001\u1002\u1003\u1004',
+  missing: '\u0378'.repeat(5),
+} as const;
+
+type Probe = keyof typeof PROBES;
 
 /**
  * Measures, in the phone's default font, one consonant and a virama-joined pair. Equal widths
- * mean the phone stacks the pair (Unicode shaping); different widths mean a Zawgyi system font.
+ * mean the phone stacks the pair (Unicode shaping); different widths mean a Zawgyi system font,
+ * unless the phone has no Myanmar font at all and draws boxes.
  */
 export function FontDetector({ onDetected }: Props) {
-  const widths = useRef<{ single?: number; stacked?: number }>({});
+  const widths = useRef<Partial<Record<Probe, number>>>({});
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const measured = (which: 'single' | 'stacked') => (event: LayoutChangeEvent) => {
+  const measured = (which: Probe) => (event: LayoutChangeEvent) => {
     if (AppSettings.fontType !== undefined) {
       onDetected?.();
       return;
@@ -26,9 +35,14 @@ export function FontDetector({ onDetected }: Props) {
     const width = event.nativeEvent.layout.width;
     // A width of 0 is a layout pass before the text was drawn, not a measurement.
     widths.current[which] = width > 0 ? width : undefined;
-    const { single, stacked } = widths.current;
-    if (single !== undefined && stacked !== undefined) {
-      AppSettings.resolveFontType(single, stacked);
+    const { single, stacked, consonants, missing } = widths.current;
+    if (
+      single !== undefined &&
+      stacked !== undefined &&
+      consonants !== undefined &&
+      missing !== undefined
+    ) {
+      AppSettings.resolveFontType(single, stacked, consonants !== missing);
       redraw();
       onDetected?.();
     }
@@ -41,12 +55,11 @@ export function FontDetector({ onDetected }: Props) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Text style={styles.probe} onLayout={measured('single')}>
-        {SINGLE}
-      </Text>
-      <Text style={styles.probe} onLayout={measured('stacked')}>
-        {STACKED}
-      </Text>
+      {(Object.keys(PROBES) as Probe[]).map((which) => (
+        <Text key={which} style={styles.probe} onLayout={measured(which)}>
+          {PROBES[which]}
+        </Text>
+      ))}
     </View>
   );
 }

@@ -5,7 +5,7 @@ import type { PlatformVariant } from '../../platform/variant';
 import { AppSettings, type FontType } from '../settings';
 import { getMMFontStyle } from '../theme';
 
-import { MyanmarText } from './MyanmarText';
+import { MixedScriptText, MyanmarText, scriptRuns } from './MyanmarText';
 
 let mockVariant: PlatformVariant = 'android';
 jest.mock('../../platform/variant', () => ({ platformVariant: () => mockVariant }));
@@ -69,5 +69,44 @@ describe('top padding of Myanmar text', () => {
       </MyanmarText>,
     );
     expect(screen.getByLabelText('name').props.numberOfLines).toBe(2);
+  });
+});
+
+describe('shop text in a Latin face', () => {
+  beforeEach(() => {
+    mockVariant = 'android';
+    AppSettings.fontType = 1;
+  });
+
+  it('cuts text into Myanmar and other runs', () => {
+    expect(scriptRuns('Android ဖုန္း NI-NOV9')).toEqual([
+      { text: 'Android ', myanmar: false },
+      { text: 'ဖုန္း', myanmar: true },
+      { text: ' NI-NOV9', myanmar: false },
+    ]);
+    expect(scriptRuns('')).toEqual([]);
+  });
+
+  it('draws the Myanmar runs by the Myanmar rule and keeps the face for the rest', () => {
+    render(
+      <MixedScriptText style={{ fontFamily: 'GentiumBasic-Bold' }} testID="alias">
+        Android ဖုန္း NI-NOV9
+      </MixedScriptText>,
+    );
+    const outer = screen.getByTestId('alias');
+    expect(StyleSheet.flatten(outer.props.style)).toMatchObject({
+      fontFamily: 'GentiumBasic-Bold',
+      paddingTop: 2,
+    });
+    const run = screen.getByText('ဖုန္း');
+    expect(StyleSheet.flatten(run.props.style)).toEqual({
+      fontFamily: 'Zawgyi-One',
+      fontWeight: '400',
+    });
+  });
+
+  it('leaves Latin text as a plain text view in its face', () => {
+    render(<MixedScriptText style={{ fontFamily: 'GentiumBasic-Bold' }}>K9 Pro</MixedScriptText>);
+    expect(styleOf('K9 Pro')).toEqual({ fontFamily: 'GentiumBasic-Bold' });
   });
 });

@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRetryOnReturn } from '../../api/useRetryOnReturn';
 import { BusyOverlay } from '../../app/BusyOverlay';
 import { notifyCrashReporter } from '../../app/crashReporter';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
@@ -123,6 +124,8 @@ function BrowserBody() {
   useEffect(() => {
     if (brands.error) notifyCrashReporter(brands.error);
   }, [brands.error]);
+  useRetryOnReturn(!!groups.error && !groups.data, groups.refetch);
+  useRetryOnReturn(!!brands.error && !brands.data, brands.refetch);
 
   const subGroups = (groups.data?.ProductGroups as GroupSummary[] | undefined) ?? NO_GROUPS;
   const brandList = (brands.data?.BrandList as BrandListData['BrandList'] | undefined) ?? NO_BRANDS;

@@ -17,6 +17,8 @@ import { DefaultProductItemValue, type ProductSummary } from '../product/types';
 
 import type { SlidingBar } from '../slidingBar';
 
+import { nearListEnd } from './listEnd';
+
 export const EMPTY_CARD_KEY = 'empty_card';
 
 /** An odd grid gets an empty cell, so its last card keeps half the width. */
@@ -59,14 +61,9 @@ export const ProductListView = memo(function ProductListView({
     },
     [grid, storeId],
   );
-  // The list reports its end once per length; a page that failed or came late would otherwise
-  // leave a shopper at the bottom with nothing more to come. Asking again is cheap: the pager
-  // ignores calls while it is busy or done.
   useEffect(() => {
     toolbar.setScrollListener(({ nativeEvent }) => {
-      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-      const toEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
-      if (toEnd < layoutMeasurement.height) onEndReached();
+      if (nearListEnd(nativeEvent)) onEndReached();
     });
     return () => toolbar.setScrollListener(null);
   }, [toolbar, onEndReached]);

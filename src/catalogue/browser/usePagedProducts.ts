@@ -3,6 +3,7 @@ import { NetworkStatus, type OperationVariables } from '@apollo/client';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useRetryOnReturn } from '../../api/useRetryOnReturn';
 import { notifyCrashReporter } from '../../app/crashReporter';
 import type { ProductSummary } from '../product/types';
 
@@ -58,6 +59,8 @@ export function usePagedProducts(
   // that is done, since the list reports its end only once for the same length.
   const wanted = useRef<string | null>(null);
   const [loadingMoreFor, setLoadingMoreFor] = useState<string | null>(null);
+  // The list whose last further page failed: asked again once the shopper or the network is back.
+  const [failedMoreFor, setFailedMoreFor] = useState<string | null>(null);
   const [further, setFurther] = useState<FurtherPages>({ key, pages: [] });
 
   const firstPage = data?.Products as ProductPage | undefined;
@@ -81,6 +84,7 @@ export function usePagedProducts(
     const nextNumber = lastPage.page + 1;
     pending.current = requestKey;
     setLoadingMoreFor(requestKey);
+    setFailedMoreFor(null);
     client
       .query<ProductsData, PagedVariables>({
         query,
@@ -100,7 +104,10 @@ export function usePagedProducts(
           return { key: requestKey, pages: [...pages, next] };
         });
       })
-      .catch(notifyCrashReporter)
+      .catch((failure: unknown) => {
+        notifyCrashReporter(failure);
+        setFailedMoreFor(requestKey);
+      })
       .finally(() => {
         if (pending.current === requestKey) pending.current = null;
         setLoadingMoreFor((current) => (current === requestKey ? null : current));
@@ -121,6 +128,9 @@ export function usePagedProducts(
     setFurther({ key, pages: [] });
     return refetch().catch(notifyCrashReporter);
   }, [key, refetch]);
+
+  useRetryOnReturn(!!error && !firstPage, refresh);
+  useRetryOnReturn(failedMoreFor === key, loadMore);
 
   return {
     products,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MixedScriptText } from '../../app/myanmar/MyanmarText';
 import { Fonts, Theme } from '../../app/theme';
 
 import type { Operand, SelectionMap } from './operands';
@@ -39,7 +40,7 @@ export const OperandChipStrip = memo(function OperandChipStrip({
             onPress={() => onSelect(index)}
             style={[styles.chip, isSelected ? styles.chipSelected : styles.chipOther]}
           >
-            <Text style={styles.name}>{operand.Name}</Text>
+            <MixedScriptText style={styles.name}>{operand.Name}</MixedScriptText>
             {count > 0 ? (
               <View
                 style={[styles.badge, { backgroundColor: isSelected ? WARNING : ERROR }]}

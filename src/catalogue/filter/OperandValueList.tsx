@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { MixedScriptText } from '../../app/myanmar/MyanmarText';
 import { Fonts, Theme } from '../../app/theme';
 
 import type { Operand } from './operands';
@@ -34,7 +35,7 @@ export const OperandValueList = memo(function OperandValueList({
             onPress={() => onToggle(item.id)}
             style={styles.row}
           >
-            <Text style={styles.title}>{item.Name}</Text>
+            <MixedScriptText style={styles.title}>{item.Name}</MixedScriptText>
             <View style={[styles.box, isChecked && styles.boxChecked]}>
               {isChecked ? <MaterialCommunityIcons name="check" size={16} color="#fff" /> : null}
             </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MixedScriptText, MyanmarText } from '../../app/myanmar/MyanmarText';
 import { Fonts } from '../../app/theme';
 
 import {
@@ -23,8 +24,12 @@ export function AvailabilityLabel({ MaxOrderQty, PreOrderMessage, ...input }: Pr
       <View style={[styles.band, { backgroundColor: AVAILABILITY_COLOR[state] }]}>
         <Text style={styles.state}>{availabilityText(input)}</Text>
       </View>
-      {limit ? <Text style={styles.limit}>{limit}</Text> : null}
-      {PreOrderMessage ? <Text style={styles.preOrder}>{PreOrderMessage}</Text> : null}
+      {limit ? <MixedScriptText style={styles.limit}>{limit}</MixedScriptText> : null}
+      {/* The shop writes this message in Zawgyi like every Burmese text, so it takes the Myanmar
+          font rule; a Unicode face would scramble it. */}
+      {PreOrderMessage ? (
+        <MyanmarText style={styles.preOrder}>{PreOrderMessage}</MyanmarText>
+      ) : null}
     </View>
   );
 }
@@ -33,5 +38,5 @@ const styles = StyleSheet.create({
   band: { alignSelf: 'flex-start' },
   state: { ...Fonts.FiaSansR, color: 'white', fontSize: 12, margin: 8 },
   limit: { ...Fonts.Gentium, fontSize: 14 },
-  preOrder: { color: '#ff9100', fontFamily: 'sanpya' },
+  preOrder: { color: '#ff9100' },
 });

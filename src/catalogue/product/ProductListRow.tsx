@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../../app/format';
-import { MyanmarText } from '../../app/myanmar/MyanmarText';
+import { MixedScriptText, MyanmarText } from '../../app/myanmar/MyanmarText';
 import { Fonts } from '../../app/theme';
 import type { ScreenNavigation } from '../../app/navigation/routes';
 
@@ -37,7 +37,7 @@ export const ProductListRow = memo(function ProductListRow({ Product, storeId }:
           <View style={styles.photo} />
         )}
         <View style={styles.details}>
-          <Text style={styles.alias}>{product.Alias}</Text>
+          <MixedScriptText style={styles.alias}>{product.Alias}</MixedScriptText>
           <MyanmarText style={styles.name}>{product.Name}</MyanmarText>
           <Text style={styles.price}>{formatMoney(product.Price)}</Text>
           <AvailabilityLabel

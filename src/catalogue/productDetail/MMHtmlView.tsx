@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { type StyleProp, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import RenderHtml, {
+  defaultSystemFonts,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
 } from 'react-native-render-html';
@@ -27,6 +28,10 @@ const IGNORED_TAGS = [
   'audio',
 ];
 
+// The renderer drops every font family it is not told of, which left the shop's Zawgyi text in
+// the default font.
+const SYSTEM_FONTS = [...defaultSystemFonts, 'Zawgyi-One'];
+
 function tagStyles(): MixedStyleRecord {
   const myanmar = { ...getMMFontStyle(), color: 'black' };
   return {
@@ -46,12 +51,18 @@ function tagStyles(): MixedStyleRecord {
 export function MMHtmlView({ html, style }: Props) {
   const { width } = useWindowDimensions();
   const styles = useMemo(() => tagStyles(), []);
+  // List items and text outside any tag inherit the Myanmar style from here.
+  const baseStyle = useMemo(
+    () => ({ ...StyleSheet.flatten(style), ...getMMFontStyle() }) as MixedStyleDeclaration,
+    [style],
+  );
   return (
     <RenderHtml
       contentWidth={width}
       source={{ html }}
       tagsStyles={styles}
-      baseStyle={StyleSheet.flatten(style) as MixedStyleDeclaration}
+      baseStyle={baseStyle}
+      systemFonts={SYSTEM_FONTS}
       ignoredDomTags={IGNORED_TAGS}
       renderersProps={{ a: { onPress: (_event: unknown, href: string) => void openAddress(href) } }}
       defaultTextProps={{ selectable: false }}

@@ -2,11 +2,12 @@ import { ApolloProvider } from '@apollo/client/react';
 import { ApolloLink } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { Observable } from 'rxjs';
 
 import { createClientWithTerminal } from '../../api/client';
+import { loseAndRegainNetwork } from '../../platform/network/testing';
 import type { PlatformVariant } from '../../platform/variant';
 import { createStoreWithStorage } from '../../state/store';
 
@@ -100,7 +101,9 @@ const Stack = createNativeStackNavigator();
 function renderScreen(
   product: ProductDetail | null,
   params: Record<string, unknown> = { id: '5' },
+  failures = 0,
 ) {
+  let toFail = failures;
   const storage = { getItem: async () => null, setItem: async () => undefined };
   const { store } = createStoreWithStorage(storage);
   const sent: Record<string, unknown>[] = [];
@@ -108,6 +111,11 @@ function renderScreen(
     (operation) =>
       new Observable((observer) => {
         sent.push(operation.variables);
+        if (toFail > 0) {
+          toFail -= 1;
+          observer.error(new Error('offline'));
+          return;
+        }
         observer.next({
           data: { ProductById: product ? { __typename: 'Product', ...product } : null },
         });
@@ -155,6 +163,16 @@ describe.each<PlatformVariant>(['android', 'ios'])('product screen on %s', (vari
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     expect(store.getState().cart.currentItem).toMatchObject({ id: 5, Qty: 1 });
     expect(await screen.findByText('Add to Cart?')).toBeTruthy();
+  });
+
+  it('asks again when the network comes back after a failed load', async () => {
+    const { sent } = renderScreen(withTypes(base), { id: '5' }, 1);
+    await screen.findByLabelText('Product screen');
+    await act(async () => undefined);
+    expect(screen.queryByText('Zenvo Nova 9')).toBeNull();
+    act(loseAndRegainNetwork);
+    expect(await screen.findByText('Zenvo Nova 9')).toBeTruthy();
+    expect(sent).toHaveLength(2);
   });
 
   it('keeps its empty form when the product does not exist', async () => {

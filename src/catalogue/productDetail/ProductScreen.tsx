@@ -14,10 +14,11 @@ import {
   View,
 } from 'react-native';
 
+import { useRetryOnReturn } from '../../api/useRetryOnReturn';
 import { BusyOverlay } from '../../app/BusyOverlay';
 import { Deployment } from '../../app/deployment';
 import { formatMoney } from '../../app/format';
-import { MyanmarText } from '../../app/myanmar/MyanmarText';
+import { MixedScriptText, MyanmarText } from '../../app/myanmar/MyanmarText';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { openAddress } from '../../app/navigation/openAddress';
 import type { ScreenNavigation, ScreenRoute } from '../../app/navigation/routes';
@@ -92,7 +93,7 @@ function ProductPage({ product }: { product: ProductDetail }) {
   return (
     <>
       <View style={styles.card}>
-        <Text style={styles.name}>{product.Name}</Text>
+        <MixedScriptText style={styles.name}>{product.Name}</MixedScriptText>
         <MyanmarText>{product.Alias}</MyanmarText>
         <View style={styles.priceRow}>
           <Text style={styles.price}>{formatMoney(product.Price)}</Text>
@@ -108,7 +109,9 @@ function ProductPage({ product }: { product: ProductDetail }) {
           AvailableAt={product.AvailableAt}
           PreOrderMessage={product.PreOrderMessage}
         />
-        {product.UOM ? <Text style={styles.unit}>Unit: {product.UOM.Code}</Text> : null}
+        {product.UOM ? (
+          <MixedScriptText style={styles.unit}>{`Unit: ${product.UOM.Code ?? ''}`}</MixedScriptText>
+        ) : null}
         <MyanmarText style={styles.description}>{product.Description}</MyanmarText>
         {product.Overview ? <MMHtmlView html={_trimNewLines(product.Overview)} /> : null}
       </View>
@@ -133,12 +136,13 @@ export function ProductScreen() {
   const navigation = useNavigation<ScreenNavigation<'Product'>>();
   const dispatch = useAppDispatch();
   const variables = productVariables(route.params ?? {});
-  const { data, loading } = useQuery(productByIdQuery, {
+  const { data, loading, error, refetch } = useQuery(productByIdQuery, {
     variables: variables as NonNullable<typeof variables>,
     skip: !variables,
     fetchPolicy: 'network-only',
   });
   const product = data?.ProductById ?? undefined;
+  useRetryOnReturn(!!error && !product, refetch);
 
   const scroller = useRef<ScrollView>(null);
   // The bar's colour follows the scroll, which only the JavaScript side can animate.

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
 
 import { apiUrl } from '../../api/endpoints';
+import { loseAndRegainNetwork } from '../../platform/network/testing';
 import {
   mockShop,
   paramsShown,
@@ -51,6 +52,18 @@ function productsOf(total: number): Handler {
 async function open(shop: ReturnType<typeof mockShop>, ParentGroupId: unknown = '1') {
   renderScreen(shop, 'CategoryTree', CategoryTreeScreen, { ParentGroupId, title: 'Phones' });
   await settle();
+}
+
+/** The screen over a cached tree of phones and fans, the server's answer held back. */
+async function openOverCachedTree() {
+  const shop = shopWith('hold');
+  shop.client.writeQuery({
+    query: productGroupQuery,
+    variables: { ParentGroupId: 1 },
+    data: { ProductGroups: [phones, fans] },
+  });
+  await open(shop);
+  return shop;
 }
 
 const side = (name: string) => screen.getByRole('tab', { name });
@@ -106,13 +119,7 @@ describe('category tree', () => {
   it(
     'goes back to the first group when a different list arrives',
     settled(async () => {
-      const shop = shopWith('hold');
-      shop.client.writeQuery({
-        query: productGroupQuery,
-        variables: { ParentGroupId: 1 },
-        data: { ProductGroups: [phones, fans] },
-      });
-      await open(shop);
+      const shop = await openOverCachedTree();
       expect(side('Smartphones')).toBeSelected();
       fireEvent.press(side('Fans'));
       expect(side('Fans')).toBeSelected();
@@ -127,15 +134,21 @@ describe('category tree', () => {
   );
 
   it(
+    'shows the busy indicator while the groups load, also over a cached tree',
+    settled(async () => {
+      const shop = await openOverCachedTree();
+      expect(side('Smartphones')).toBeSelected();
+      expect(screen.getByLabelText('Loading groups')).toBeTruthy();
+      await respond(shop.named('ProductGroup')[0], { ProductGroups: [phones, fans] });
+      await settle();
+      expect(screen.queryByLabelText('Loading groups')).toBeNull();
+    }),
+  );
+
+  it(
     'keeps the choice when the server answers the same list',
     settled(async () => {
-      const shop = shopWith('hold');
-      shop.client.writeQuery({
-        query: productGroupQuery,
-        variables: { ParentGroupId: 1 },
-        data: { ProductGroups: [phones, fans] },
-      });
-      await open(shop);
+      const shop = await openOverCachedTree();
       fireEvent.press(side('Fans'));
       await respond(shop.named('ProductGroup')[0], { ProductGroups: [phones, fans] });
       await settle();
@@ -164,6 +177,52 @@ describe('category tree', () => {
       end();
       await settle();
       expect(shop.named('Product').map((request) => request.variables.page)).toEqual([1, 2, 3]);
+    }),
+  );
+
+  it(
+    'asks a failed page again when the shopper comes near the end again, without leaving it',
+    settled(async () => {
+      let pageTwoFails = true;
+      const shop = shopWith([fans], (_name, variables) => {
+        if (variables.page === 2 && pageTwoFails) {
+          pageTwoFails = false;
+          return new Error('offline');
+        }
+        return productPage(variables, 25, 1, false);
+      });
+      await open(shop);
+      fireEvent(screen.getByTestId('group-products'), 'onEndReached');
+      await settle();
+      expect(productCount()).toBe(10);
+      // A small scroll at the bottom: the list itself reports its end only once per length.
+      fireEvent.scroll(screen.getByTestId('group-products'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1300 },
+          contentSize: { width: 300, height: 2000 },
+          layoutMeasurement: { width: 300, height: 600 },
+        },
+      });
+      await settle();
+      expect(productCount()).toBe(20);
+      expect(shop.named('Product').map((request) => request.variables.page)).toEqual([1, 2, 2]);
+    }),
+  );
+
+  it(
+    'loads the groups again when the network comes back after a failed first load',
+    settled(async () => {
+      let fail = true;
+      const shop = mockShop((name, variables) => {
+        if (name !== 'ProductGroup') return productsOf(25)(name, variables);
+        return fail ? new Error('offline') : { ProductGroups: [phones, fans] };
+      });
+      await open(shop);
+      expect(screen.queryByRole('tab')).toBeNull();
+      fail = false;
+      act(loseAndRegainNetwork);
+      await settle();
+      expect(side('Smartphones')).toBeSelected();
     }),
   );
 

@@ -11,6 +11,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { useRetryOnReturn } from '../../api/useRetryOnReturn';
 import { BusyOverlay } from '../../app/BusyOverlay';
 import { notifyCrashReporter } from '../../app/crashReporter';
 import type { ScreenNavigation, ScreenRoute } from '../../app/navigation/routes';
@@ -58,13 +59,14 @@ export function CategoryTreeScreen() {
     });
   }, [navigation, params.title]);
 
-  const { data, loading, error } = useQuery<TreeData>(productGroupQuery, {
+  const { data, loading, error, refetch } = useQuery<TreeData>(productGroupQuery, {
     variables: { ParentGroupId: parentGroupId },
     fetchPolicy: 'cache-and-network',
   });
   useEffect(() => {
     if (error) notifyCrashReporter(error);
   }, [error]);
+  useRetryOnReturn(!!error && !data, refetch);
   const groups = (data?.ProductGroups as TreeGroup[] | undefined) ?? NO_GROUPS;
   const { selectedGroup, select } = useGroupSelection(groups);
 
@@ -120,7 +122,7 @@ export function CategoryTreeScreen() {
           <GroupProductList key={selectedGroup.id} groupId={selectedGroup.id} />
         )}
       </View>
-      {loading && !data ? <BusyOverlay label="Loading groups" /> : null}
+      {loading ? <BusyOverlay label="Loading groups" /> : null}
     </View>
   );
 }

@@ -11,6 +11,7 @@ import {
 import { BusyOverlay } from '../../app/BusyOverlay';
 import { Theme } from '../../app/theme';
 import { PAGE_SIZE } from '../browser/criteria';
+import { nearListEnd } from '../browser/listEnd';
 import { usePagedProducts } from '../browser/usePagedProducts';
 import { ProductGridCard } from '../product/ProductGridCard';
 import type { ProductSummary } from '../product/types';
@@ -55,6 +56,10 @@ export function GroupProductList({ groupId }: { groupId: number }) {
         ListFooterComponent={footer}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
+        onScroll={({ nativeEvent }) => {
+          if (nearListEnd(nativeEvent)) loadMore();
+        }}
+        scrollEventThrottle={100}
         windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         accessibilityLabel="Group products"

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { MyanmarText } from '../../app/myanmar/MyanmarText';
+import { MixedScriptText, MyanmarText } from '../../app/myanmar/MyanmarText';
 import { Fonts, Theme } from '../../app/theme';
 import {
   type Fields,
@@ -82,9 +82,9 @@ export function TitleBlock({ fields, content }: BlockProps) {
             {text}
           </MyanmarText>
         ) : (
-          <Text accessibilityRole="header" style={[box, style, Fonts.GentiumB]}>
+          <MixedScriptText accessibilityRole="header" style={[box, style, Fonts.GentiumB]}>
             {text}
-          </Text>
+          </MixedScriptText>
         )
       }
     </LinkedText>

@@ -1,0 +1,16 @@
+import { reconnectWatch } from './reconnects';
+
+export type { NetworkWatch } from './types';
+
+/** The browser's own view of the connection: `navigator.onLine` and its events. */
+export const Network = reconnectWatch((report) => {
+  const online = () => report(true);
+  const offline = () => report(false);
+  report(navigator.onLine);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
+});
