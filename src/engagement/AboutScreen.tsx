@@ -48,7 +48,7 @@ function AboutRow({ title, subtitle, value, icon: [set, name, size], chevron, on
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: !onPress }}
+      aria-disabled={!onPress}
       disabled={!onPress}
       onPress={onPress}
       style={styles.row}
@@ -143,11 +143,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    padding: 12,
+    paddingLeft: 16,
     borderBottomColor: '#ddd',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    backgroundColor: '#fff',
   },
   avatar: {
     width: 56,

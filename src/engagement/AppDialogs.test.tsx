@@ -149,13 +149,11 @@ describe('update alert', () => {
     expect(screen.getByText(PLAY_STORE_MM)).toBeTruthy();
     expect(screen.getByText(DIRECT_MM)).toBeTruthy();
     const radio = (name: string) => screen.getByRole('radio', { name });
-    expect(radio('Update via Play Store').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('radio', { checked: true })).toBe(radio('Update via Play Store'));
     press('OK');
     expect(openOutside).toHaveBeenLastCalledWith(appStoreUrl);
     fireEvent.press(radio('Download APK file directly.'));
-    expect(radio('Download APK file directly.').props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { checked: true })).toBe(radio('Download APK file directly.'));
     press('OK');
     expect(openOutside).toHaveBeenLastCalledWith(apkUrl);
     expect(store.getState().app.isAppUpdateAvailableAlertOpen).toBe(true);

@@ -32,7 +32,8 @@ export function BundleProgressDialog({ syncStatus, downloadProgress }: Props) {
       name="Updating"
       placement="center"
       width={width - 32}
-      style={styles.frame}
+      frameStyle={styles.frame}
+      style={styles.content}
     >
       <ActivityIndicator size="large" color={Theme.color.primaryLight} />
       <Text style={styles.status}>
@@ -44,7 +45,8 @@ export function BundleProgressDialog({ syncStatus, downloadProgress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { padding: 24, borderRadius: 4, alignItems: 'center' },
+  frame: { borderRadius: 4 },
+  content: { padding: 24, alignItems: 'center' },
   status: { ...Fonts.GentiumB, fontSize: 16, color: '#000', marginTop: 16, textAlign: 'center' },
   progress: { ...Fonts.FiaMonoM, fontSize: 14, color: '#333', marginTop: 8, textAlign: 'center' },
 });

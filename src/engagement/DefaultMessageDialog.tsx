@@ -100,7 +100,7 @@ export function DefaultMessageDialog() {
       name="Message"
       placement="bottom"
       width={width}
-      style={[styles.frame, { height }]}
+      frameStyle={[styles.frame, { height }]}
     >
       <ScrollView style={[styles.panel, { maxHeight: height - buttonsHeight }]}>
         <Image

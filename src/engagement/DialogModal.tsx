@@ -1,5 +1,15 @@
 import { type ReactNode, useState } from 'react';
-import { Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { TabIcon } from '../app/navigation/TabIcon';
+import { Theme } from '../app/theme';
 
 /** Until a dialog has measured its content it takes this height. */
 export const UNMEASURED_HEIGHT = 400;
@@ -12,6 +22,9 @@ interface Props {
   width: number;
   /** The height it takes before it has measured its content; none lets the content decide. */
   initialHeight?: number;
+  /** The dialog's box: its colour, corners, a height of its own. */
+  frameStyle?: StyleProp<ViewStyle>;
+  /** The measured content inside the box: its padding and alignment. */
   style?: StyleProp<ViewStyle>;
   /** The back button; by default it leaves the dialog open. */
   onRequestClose?: () => void;
@@ -28,6 +41,7 @@ export function DialogModal({
   placement,
   width,
   initialHeight,
+  frameStyle,
   style,
   onRequestClose = stay,
   children,
@@ -43,8 +57,10 @@ export function DialogModal({
       accessibilityLabel={name}
     >
       <View style={[styles.backdrop, placement === 'bottom' ? styles.bottom : styles.center]}>
-        <View accessibilityViewIsModal style={[styles.frame, { width, height }, style]}>
-          <View onLayout={(event) => setMeasured(event.nativeEvent.layout.height)}>{children}</View>
+        <View accessibilityViewIsModal style={[styles.frame, { width, height }, frameStyle]}>
+          <View style={style} onLayout={(event) => setMeasured(event.nativeEvent.layout.height)}>
+            {children}
+          </View>
         </View>
       </View>
     </Modal>
@@ -56,4 +72,37 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end', alignItems: 'center' },
   center: { justifyContent: 'center', alignItems: 'center' },
   frame: { backgroundColor: '#fff', overflow: 'hidden' },
+  prompt: { padding: 16 },
+  promptIcon: { alignItems: 'center' },
 });
+
+/** A prompt at the bottom of the window, as wide as it, under a large icon in the primary red. */
+export function PromptSheet({
+  visible,
+  name,
+  icon,
+  children,
+}: {
+  visible: boolean;
+  name: string;
+  /** An Ionicons name. */
+  icon: string;
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <DialogModal
+      visible={visible}
+      name={name}
+      placement="bottom"
+      width={width}
+      initialHeight={UNMEASURED_HEIGHT}
+      style={styles.prompt}
+    >
+      <View style={styles.promptIcon}>
+        <TabIcon set="ionicon" name={icon} size={48} color={Theme.color.primaryLight} />
+      </View>
+      {children}
+    </DialogModal>
+  );
+}

@@ -1,8 +1,7 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { notifyCrashReporter } from '../app/crashReporter';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
-import { TabIcon } from '../app/navigation/TabIcon';
 import { Fonts, Theme } from '../app/theme';
 import { openAppSettings } from '../platform/appSettings';
 import { push } from '../platform/push';
@@ -11,14 +10,13 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 
 import { NOTI_QUESTION_MM } from './burmeseTexts';
 import { DialogButtons } from './DialogButtons';
-import { DialogModal, UNMEASURED_HEIGHT } from './DialogModal';
+import { PromptSheet } from './DialogModal';
 
 /** Invites the shopper to allow notifications; the app slice decides when it opens. */
 export function NotiRequestPrompt() {
   const open = useAppSelector((state) => state.app.isNotiRequestDialogOpen);
   const systemRequestDone = useAppSelector((state) => state.app.isSystemNotiRequestDone === true);
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
 
   const accept = () => {
     if (systemRequestDone) {
@@ -32,17 +30,7 @@ export function NotiRequestPrompt() {
   };
 
   return (
-    <DialogModal
-      visible={open}
-      name="Stay updated with us?"
-      placement="bottom"
-      width={width}
-      initialHeight={UNMEASURED_HEIGHT}
-      style={styles.sheet}
-    >
-      <View style={styles.icon}>
-        <TabIcon set="ionicon" name="md-megaphone" size={48} color={Theme.color.primaryLight} />
-      </View>
+    <PromptSheet visible={open} name="Stay updated with us?" icon="md-megaphone">
       <MyanmarText style={styles.question}>{NOTI_QUESTION_MM}</MyanmarText>
       <Text style={styles.question}>Stay updated with us?</Text>
       <DialogButtons
@@ -51,12 +39,10 @@ export function NotiRequestPrompt() {
           { label: 'Yes, Sure!', color: Theme.color.primaryLight, onPress: accept },
         ]}
       />
-    </DialogModal>
+    </PromptSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16 },
-  icon: { alignItems: 'center' },
   question: { ...Fonts.GentiumB, fontSize: 16, color: '#000', marginTop: 8, textAlign: 'center' },
 });

@@ -1,14 +1,13 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Endpoints } from '../api/endpoints';
 import { openOutside } from '../app/navigation/openAddress';
-import { TabIcon } from '../app/navigation/TabIcon';
 import { Fonts, Theme } from '../app/theme';
 import { appActions } from '../state/app';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 
 import { DialogButtons } from './DialogButtons';
-import { DialogModal, UNMEASURED_HEIGHT } from './DialogModal';
+import { PromptSheet } from './DialogModal';
 
 export const PRIVACY_TEXT =
   'For best shopping experiences, we collect different type of information and usage data while using our app.';
@@ -17,24 +16,8 @@ export const PRIVACY_TEXT =
 export function PrivacyNotice() {
   const viewed = useAppSelector((state) => state.app.privacyPolicyViewed);
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
   return (
-    <DialogModal
-      visible={!viewed}
-      name="Privacy Policy"
-      placement="bottom"
-      width={width}
-      initialHeight={UNMEASURED_HEIGHT}
-      style={styles.sheet}
-    >
-      <View style={styles.icon}>
-        <TabIcon
-          set="ionicon"
-          name="ios-information-circle"
-          size={48}
-          color={Theme.color.primaryLight}
-        />
-      </View>
+    <PromptSheet visible={!viewed} name="Privacy Policy" icon="ios-information-circle">
       <Text style={styles.title} accessibilityRole="header">
         Privacy Policy
       </Text>
@@ -53,13 +36,11 @@ export function PrivacyNotice() {
           },
         ]}
       />
-    </DialogModal>
+    </PromptSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16 },
-  icon: { alignItems: 'center' },
   title: { ...Fonts.FiaSansM, fontSize: 18, color: Theme.color.primaryLight, marginTop: 4 },
   text: { ...Fonts.GentiumB, fontSize: 16, color: '#000', marginTop: 8 },
 });

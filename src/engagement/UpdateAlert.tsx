@@ -52,7 +52,7 @@ function MethodChoice({
             key={row.method}
             accessibilityRole="radio"
             accessibilityLabel={row.title}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => onChoose(row.method)}
             style={styles.methodRow}
           >
@@ -92,7 +92,8 @@ export function UpdateAlert() {
       placement="center"
       width={Math.min(width, MAX_WIDTH)}
       onRequestClose={close}
-      style={styles.frame}
+      frameStyle={styles.frame}
+      style={styles.content}
     >
       <Text style={styles.title}>Update available. Install now?</Text>
       <MyanmarText style={styles.question}>{UPDATE_QUESTION_MM}</MyanmarText>
@@ -112,7 +113,8 @@ export function UpdateAlert() {
 }
 
 const styles = StyleSheet.create({
-  frame: { padding: 16, borderRadius: 4 },
+  frame: { borderRadius: 4 },
+  content: { padding: 16 },
   title: { ...Fonts.GentiumB, fontSize: 16, color: '#000' },
   question: { fontSize: 16, color: '#000', marginTop: 8 },
   methodRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
