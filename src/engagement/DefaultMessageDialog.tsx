@@ -134,7 +134,7 @@ export function DefaultMessageDialog() {
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: 'transparent', marginBottom: 8 },
-  panel: { backgroundColor: '#fff', borderRadius: 10 },
+  panel: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
   body: { padding: 16 },
   button: { marginTop: 8, paddingVertical: 12, borderRadius: 4, alignItems: 'center' },
   caption: { fontSize: 16 },
