@@ -69,6 +69,25 @@ test.describe('a new installation', () => {
   });
 });
 
+test('every navigation to a logged screen logs one screen view', async ({ page }) => {
+  await page.goto('/');
+  await waitForMain(page);
+  const screens = () =>
+    page.evaluate(() =>
+      (window.__kovrixAnalytics ?? [])
+        .filter((call) => call.call === 'setCurrentScreen')
+        .map((call) => call.args),
+    );
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(routeScreen(page, 'About')).toBeVisible();
+  await expect.poll(screens).toEqual([
+    ['Cart', 'Cart'],
+    ['About', 'About'],
+  ]);
+});
+
 test('a push opened while the app runs reaches its page through its launch address', async ({
   page,
 }) => {
