@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './helpers';
 
 /** Product list requests the page sends, by page number. */
 function watchProductPages(page: Page) {

@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
 
 export const TABS = ['Home', 'Mobile shops', 'Cart', 'My Orders', 'Noti'] as const;
 
@@ -18,4 +20,44 @@ export async function openLink(page: Page, url: string) {
 /** The screen of a route (labelled "<route> screen"), once it is in front. */
 export function routeScreen(page: Page, route: string) {
   return page.getByLabel(`${route} screen`, { exact: true }).filter({ visible: true });
+}
+
+/**
+ * The saved record of an installation whose shopper has confirmed the privacy notice and was
+ * just asked about notifications, so neither prompt covers the screens of a journey. It is put
+ * in place before the app loads, and only where no record is saved yet: what the app itself
+ * saves later, and records a test writes, are left alone.
+ */
+function seedConfirmedInstallation() {
+  if (window.localStorage.getItem('root') !== null) return;
+  const app = { privacyPolicyViewed: true, lastNotiRequestMade: new Date().toISOString() };
+  window.localStorage.setItem('root', JSON.stringify({ app }));
+}
+
+/**
+ * Playwright's `test`, whose pages start as an installation that has confirmed the privacy
+ * notice. `test.use({ confirmedInstallation: false })` starts as a new installation instead.
+ */
+export const test = base.extend<{ confirmedInstallation: boolean }>({
+  confirmedInstallation: [true, { option: true }],
+  page: async ({ page, confirmedInstallation }, provide) => {
+    if (confirmedInstallation) await page.addInitScript(seedConfirmedInstallation);
+    await provide(page);
+  },
+});
+
+/** The push player id the web push service made for this browser. */
+export function pushPlayerId(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('push-service');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('device').objectStore('device').get('playerId');
+          read.onsuccess = () => resolve(read.result);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
 }

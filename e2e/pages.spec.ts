@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openLink, waitForMain } from './helpers';
+import { expect, openLink, test, waitForMain } from './helpers';
 
 /** The home screen in front, with its strip and page 1 drawn. */
 async function openHome(page: Page, variant: 'android' | 'ios' = 'android') {

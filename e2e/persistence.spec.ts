@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { waitForMain } from './helpers';
+import { expect, test, waitForMain } from './helpers';
 
 const line = {
   id: 101,

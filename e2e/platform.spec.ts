@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { waitForMain } from './helpers';
+import { expect, pushPlayerId, test, waitForMain } from './helpers';
 
 test('the crash reporter starts with the code bundle id of the running web bundle', async ({
   page,
@@ -15,19 +13,7 @@ test('the crash reporter starts with the code bundle id of the running web bundl
 });
 
 test('the push player id is made once per browser and kept across reloads', async ({ page }) => {
-  const readPlayerId = () =>
-    page.evaluate(
-      () =>
-        new Promise<unknown>((resolve, reject) => {
-          const open = indexedDB.open('push-service');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const read = open.result.transaction('device').objectStore('device').get('playerId');
-            read.onsuccess = () => resolve(read.result);
-            read.onerror = () => reject(read.error);
-          };
-        }),
-    );
+  const readPlayerId = () => pushPlayerId(page);
   await page.goto('/');
   await waitForMain(page);
   await expect.poll(readPlayerId).toMatch(/^[0-9a-f-]{36}$/);

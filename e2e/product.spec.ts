@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers';
 
 test.describe('product page', () => {
   test('a product link shows photos at drawn size, price and availability, and adds to the cart', async ({

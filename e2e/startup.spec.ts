@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { routeScreen, TABS, waitForMain } from './helpers';
+import { expect, routeScreen, TABS, test, waitForMain } from './helpers';
 
 test.describe('start-up', () => {
   for (const variant of ['android', 'ios'] as const) {

@@ -18,6 +18,8 @@ describe('version comparison as text', () => {
     ['1.6.2.41', '', false],
     ['1.6.2.41', undefined, false],
     ['1.6.2.41', null, false],
+    ['1.6.2.41', 'Varies with device', false],
+    ['1.6.2.41', '<html>', false],
   ])('installed %s with store version %p offers an update: %p', (installed, remote, offered) => {
     expect(isUpdateAvailable(installed, remote)).toBe(offered);
   });

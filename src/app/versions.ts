@@ -26,6 +26,12 @@ export function isVersionLess(installed: string, other: string): boolean {
   return installed < other;
 }
 
+/** What a store answer must look like to be read as a version at all. */
+const VERSION_TEXT = /^\d+(?:\.\d+)*$/;
+
+/** A store answer that is empty or no version (an error page, a changed page layout) offers nothing. */
 export function isUpdateAvailable(installed: string, remote: string | undefined | null): boolean {
-  return typeof remote === 'string' && remote !== '' && isVersionLess(installed, remote);
+  return (
+    typeof remote === 'string' && VERSION_TEXT.test(remote) && isVersionLess(installed, remote)
+  );
 }

@@ -1,8 +1,9 @@
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { RootState } from './rootReducer';
-import type { AppDispatch } from './store';
+import type { AppDispatch, AppStore } from './store';
 
-/** useDispatch and useSelector typed for this app's store. */
+/** useDispatch, useSelector and useStore typed for this app's store. */
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppStore = useStore.withTypes<AppStore>();

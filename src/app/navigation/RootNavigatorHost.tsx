@@ -1,10 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { linkSource } from '../../platform/links';
 import { notifyCrashReporter } from '../crashReporter';
 
+import { useAppStore } from '../../state/hooks';
+
 import { openAppLink } from './appLinks';
+import { logScreenViewOf, subscribeHostEvents } from './hostEvents';
 import { NavigationService, type Navigator } from './NavigationService';
 import { RootNavigator } from './RootNavigator';
 
@@ -16,11 +19,15 @@ function onMain(navigator: Navigator): boolean {
 /**
  * Shows the navigation container and feeds it the links that open the app. A link that comes
  * while the font detector still runs waits for the switch to "Main", so no screen is drawn
- * before the Myanmar font type is known.
+ * before the Myanmar font type is known. It also answers the push service, returns to the
+ * foreground and logs a screen view for every navigation.
  */
 export function RootNavigatorHost() {
   const navigatorRef = useRef<Navigator | null>(null);
   const pendingLink = useRef<string | null>(null);
+  const store = useAppStore();
+
+  useEffect(() => subscribeHostEvents(store), [store]);
 
   const open = useCallback((url: string) => {
     const navigator = navigatorRef.current;
@@ -46,14 +53,18 @@ export function RootNavigatorHost() {
     NavigationService.setTopLevelNavigator(navigator);
   }, []);
 
-  const onStateChange = useCallback(() => {
-    const navigator = navigatorRef.current;
-    if (pendingLink.current && navigator && onMain(navigator)) {
-      const url = pendingLink.current;
-      pendingLink.current = null;
-      open(url);
-    }
-  }, [open]);
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      logScreenViewOf(state);
+      const navigator = navigatorRef.current;
+      if (pendingLink.current && navigator && onMain(navigator)) {
+        const url = pendingLink.current;
+        pendingLink.current = null;
+        open(url);
+      }
+    },
+    [open],
+  );
 
   return (
     <NavigationContainer ref={setNavigator} onStateChange={onStateChange}>

@@ -11,6 +11,16 @@ interface Props {
   size: number;
 }
 
+/** Older Ionicons names whose picture now has a name of its own, not just a shorter one. */
+const RENAMED_IONICONS: Record<string, keyof typeof Ionicons.glyphMap> = {
+  appstore: 'logo-apple-appstore',
+};
+
+function ioniconName(name: string): keyof typeof Ionicons.glyphMap {
+  const short = name.replace(/^(ios|md)-/, '');
+  return RENAMED_IONICONS[short] ?? (short as keyof typeof Ionicons.glyphMap);
+}
+
 /**
  * Icons by the UI kit's set names. Ionicons dropped the "ios-" prefix from its names; older
  * names are mapped to the glyph that carries the same picture now.
@@ -34,12 +44,6 @@ export function TabIcon({ set, name, color, size }: Props) {
         />
       );
     case 'ionicon':
-      return (
-        <Ionicons
-          name={name.replace(/^(ios|md)-/, '') as keyof typeof Ionicons.glyphMap}
-          color={color}
-          size={size}
-        />
-      );
+      return <Ionicons name={ioniconName(name)} color={color} size={size} />;
   }
 }

@@ -24,8 +24,18 @@ export function isAllowedAddress(address: string): boolean {
  */
 export async function openAddress(address: string | null | undefined): Promise<boolean> {
   if (!address) return false;
+  if (openAppLink(address.trim())) return true;
+  return openOutside(address);
+}
+
+/**
+ * Opens an address with the phone (the browser, the dialler …) even when it lies on the shop's
+ * host, which would otherwise count as one of the app's links: the privacy policy, the APK.
+ * Only the schemes above are opened.
+ */
+export async function openOutside(address: string | null | undefined): Promise<boolean> {
+  if (!address) return false;
   const trimmed = address.trim();
-  if (openAppLink(trimmed)) return true;
   if (!isAllowedAddress(trimmed)) {
     notifyCrashReporter(
       new Error(`Refused to open an address of an unknown kind: ${trimmed.slice(0, 60)}`),

@@ -15,6 +15,9 @@ const BrowserScreen = lazyScreen(
 const CategoryTreeScreen = lazyScreen(
   async () => (await import('../../catalogue/tree/CategoryTreeScreen')).CategoryTreeScreen,
 );
+const AboutScreen = lazyScreen(
+  async () => (await import('../../engagement/AboutScreen')).AboutScreen,
+);
 const PageScreen = lazyScreen(async () => (await import('../../pages/PageScreen')).PageScreen);
 
 /** The screen of every route but the font detector; each subsystem puts its own screen here. */
@@ -40,7 +43,7 @@ export const Screens: Record<
   ComponentType
 > = {
   Payment: TemporaryScreen,
-  About: TemporaryScreen,
+  About: AboutScreen,
   Location: TemporaryScreen,
   HomeScreen,
   CategoryBrowser: BrowserScreen,

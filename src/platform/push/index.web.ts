@@ -1,6 +1,7 @@
 import { createStore, get, set } from 'idb-keyval';
 
 import { Deployment } from '../../app/deployment';
+import type { OpenUrlMessage } from '../links/index.web';
 
 import {
   type InFocusDisplay,
@@ -66,7 +67,18 @@ function show(notification: PushNotification) {
   const shown = new Notification(notification.payload.title ?? '', {
     body: notification.payload.body,
   });
-  shown.onclick = () => listeners.emit('opened', { notification });
+  shown.onclick = () => {
+    window.focus();
+    listeners.emit('opened', { notification });
+    // Like the push service on the phones, a click opens the notification's launch address as a
+    // link into the app; the app's link source accepts only its own links.
+    const url = notification.payload.launchURL;
+    if (url)
+      window.postMessage(
+        { type: 'open-url', url } satisfies OpenUrlMessage,
+        window.location.origin,
+      );
+  };
 }
 
 function listen(id: string) {
