@@ -111,7 +111,13 @@ export function createGraphQLClient(store: AppStore, endpoint: string = Endpoint
 export function createClientWithTerminal(store: AppStore, terminal: ApolloLink) {
   return new ApolloClient({
     link: ApolloLink.from([loadingAndPreviewLink(store), errorLink, authLink(store), terminal]),
-    cache: new InMemoryCache(),
+    cache: new InMemoryCache({
+      typePolicies: {
+        // Order, payment and goods statuses share ids (1 is COMPLETED, INVOICED and ORDERED):
+        // they are values of their order, not records of their own.
+        StatusRecord: { keyFields: false },
+      },
+    }),
     devtools: { enabled: false },
   });
 }

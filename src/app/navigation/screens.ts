@@ -16,6 +16,15 @@ const CategoryTreeScreen = lazyScreen(
   async () => (await import('../../catalogue/tree/CategoryTreeScreen')).CategoryTreeScreen,
 );
 const PageScreen = lazyScreen(async () => (await import('../../pages/PageScreen')).PageScreen);
+const OrderListScreen = lazyScreen(
+  async () => (await import('../../orders/OrderListScreen')).OrderListScreen,
+);
+const OrderDetailScreen = lazyScreen(
+  async () => (await import('../../orders/OrderDetailScreen')).OrderDetailScreen,
+);
+const PaymentScreen = lazyScreen(
+  async () => (await import('../../orders/PaymentScreen')).PaymentScreen,
+);
 
 /** The screen of every route but the font detector; each subsystem puts its own screen here. */
 export const Screens: Record<
@@ -39,7 +48,7 @@ export const Screens: Record<
   | 'NotiFeed',
   ComponentType
 > = {
-  Payment: TemporaryScreen,
+  Payment: PaymentScreen,
   About: TemporaryScreen,
   Location: TemporaryScreen,
   HomeScreen,
@@ -54,7 +63,7 @@ export const Screens: Record<
   register: TemporaryScreen,
   OrderForm: TemporaryScreen,
   AuthLoading: TemporaryScreen,
-  Orders: TemporaryScreen,
-  Order: TemporaryScreen,
+  Orders: OrderListScreen,
+  Order: OrderDetailScreen,
   NotiFeed: TemporaryScreen,
 };
