@@ -7,9 +7,7 @@
 const BURMESE_ZERO = 0x1040;
 
 function asciiDigits(text: string): string {
-  return text.replace(/[\u1040-\u1049]/g, (digit) =>
-    String(digit.charCodeAt(0) - BURMESE_ZERO),
-  );
+  return text.replace(/[\u1040-\u1049]/g, (digit) => String(digit.charCodeAt(0) - BURMESE_ZERO));
 }
 
 const MOBILE = /^(?:\+?950?|0)9(\d{7,9})$/;

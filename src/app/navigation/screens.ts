@@ -16,6 +16,13 @@ const CategoryTreeScreen = lazyScreen(
   async () => (await import('../../catalogue/tree/CategoryTreeScreen')).CategoryTreeScreen,
 );
 const PageScreen = lazyScreen(async () => (await import('../../pages/PageScreen')).PageScreen);
+const LoginScreen = lazyScreen(async () => (await import('../../account/LoginScreen')).LoginScreen);
+const RegisterScreen = lazyScreen(
+  async () => (await import('../../account/RegisterScreen')).RegisterScreen,
+);
+const AuthLoadingScreen = lazyScreen(
+  async () => (await import('../../account/AuthLoadingScreen')).AuthLoadingScreen,
+);
 
 /** The screen of every route but the font detector; each subsystem puts its own screen here. */
 export const Screens: Record<
@@ -50,10 +57,10 @@ export const Screens: Record<
   Search: TemporaryScreen,
   MobiShops: TemporaryScreen,
   Cart: TemporaryScreen,
-  login: TemporaryScreen,
-  register: TemporaryScreen,
+  login: LoginScreen,
+  register: RegisterScreen,
   OrderForm: TemporaryScreen,
-  AuthLoading: TemporaryScreen,
+  AuthLoading: AuthLoadingScreen,
   Orders: TemporaryScreen,
   Order: TemporaryScreen,
   NotiFeed: TemporaryScreen,
