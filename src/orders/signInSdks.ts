@@ -1,9 +1,16 @@
+import { facebookLogin } from '../platform/facebookLogin';
+import { phoneLogin } from '../platform/phoneLogin';
+
 import type { SignInSdk } from './logOut';
 
-// Until the sign-in services exist no SDK holds a token, so log-out has nothing to end there.
-const none: SignInSdk = { getCurrentAccessToken: async () => null, logOut: () => undefined };
-
+/** The two sign-in services as log-out sees them: a held token, and the way to drop it. */
 export const signInSdks: { phoneLogin: SignInSdk; facebook: SignInSdk } = {
-  phoneLogin: none,
-  facebook: none,
+  phoneLogin: {
+    getCurrentAccessToken: () => phoneLogin.getCurrentAccessToken(),
+    logOut: () => phoneLogin.logout(),
+  },
+  facebook: {
+    getCurrentAccessToken: () => facebookLogin.getCurrentAccessToken(),
+    logOut: () => facebookLogin.logOut(),
+  },
 };

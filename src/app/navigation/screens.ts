@@ -25,6 +25,13 @@ const OrderDetailScreen = lazyScreen(
 const PaymentScreen = lazyScreen(
   async () => (await import('../../orders/PaymentScreen')).PaymentScreen,
 );
+const LoginScreen = lazyScreen(async () => (await import('../../account/LoginScreen')).LoginScreen);
+const RegisterScreen = lazyScreen(
+  async () => (await import('../../account/RegisterScreen')).RegisterScreen,
+);
+const AuthLoadingScreen = lazyScreen(
+  async () => (await import('../../account/AuthLoadingScreen')).AuthLoadingScreen,
+);
 
 /** The screen of every route but the font detector; each subsystem puts its own screen here. */
 export const Screens: Record<
@@ -59,10 +66,10 @@ export const Screens: Record<
   Search: TemporaryScreen,
   MobiShops: TemporaryScreen,
   Cart: TemporaryScreen,
-  login: TemporaryScreen,
-  register: TemporaryScreen,
+  login: LoginScreen,
+  register: RegisterScreen,
   OrderForm: TemporaryScreen,
-  AuthLoading: TemporaryScreen,
+  AuthLoading: AuthLoadingScreen,
   Orders: OrderListScreen,
   Order: OrderDetailScreen,
   NotiFeed: TemporaryScreen,
