@@ -10,6 +10,8 @@ interface Props {
   confirmText?: string;
   onCancel(): void;
   onConfirm(): void;
+  /** A tap beside the dialog counts as cancel. */
+  cancelOnBackdrop?: boolean;
 }
 
 /**
@@ -24,10 +26,19 @@ export function ConfirmDialog({
   confirmText = 'Ok',
   onCancel,
   onConfirm,
+  cancelOnBackdrop = false,
 }: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
+        {cancelOnBackdrop ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            role="button"
+            aria-label={cancelText}
+            onPress={onCancel}
+          />
+        ) : null}
         <View style={styles.box} role="alertdialog" aria-modal aria-label={title}>
           <Text style={styles.title} role="heading">
             {title}

@@ -5,23 +5,7 @@ import { type ComponentType, useEffect } from 'react';
 import { notifyCrashReporter } from '../app/crashReporter';
 import { AnalyticsLogger } from '../engagement/analytics';
 import { useAppSelector } from '../state/hooks';
-
-export interface CustomerPickupPoint {
-  id: number;
-  Name?: string | null;
-  Type?: string | null;
-  Address?: string | null;
-}
-
-export interface CustomerTownship {
-  id: number;
-  Name1?: string | null;
-  Name2?: string | null;
-  RegionId?: number | null;
-  Delivery?: string | null;
-  PickupPoint?: CustomerPickupPoint[] | null;
-  Region?: { id: number; Name1?: string | null; Name2?: string | null } | null;
-}
+import type { RegionRecord, TownshipRecord } from '../state/pickers';
 
 export interface CustomerRecord {
   id: number;
@@ -32,8 +16,8 @@ export interface CustomerRecord {
   Photo?: string | null;
   PhotoUrl?: string | null;
   ThumbnailUrl?: string | null;
-  Region?: { id: number; Name1?: string | null } | null;
-  Township?: CustomerTownship | null;
+  Region?: RegionRecord | null;
+  Township?: TownshipRecord | null;
   Address?: string | null;
   UserAccountId?: number | null;
 }

@@ -21,24 +21,26 @@ export type Answers = Record<string, (variables: Record<string, unknown>) => obj
 
 const Stack = createNativeStackNavigator();
 
-/** One screen of the Orders tab with a signed-in customer and a shop that answers `answers`. */
+/** One screen with (unless told otherwise) a signed-in customer and a shop that answers `answers`. */
 export function renderOrdersScreen(
   name: string,
   Screen: ComponentType,
   answers: Answers,
   params?: object,
+  { signedIn = true }: { signedIn?: boolean } = {},
 ) {
   const storage = { getItem: async () => null, setItem: async () => undefined };
   const { store } = createStoreWithStorage(storage);
-  store.dispatch(
-    appActions.setUserSession({
-      access_token: 'token-of-aung',
-      user_id: 11,
-      entity_id: 1,
-      full_name: 'Aung Ko Ko',
-      __typename: 'UserSession',
-    }),
-  );
+  if (signedIn)
+    store.dispatch(
+      appActions.setUserSession({
+        access_token: 'token-of-aung',
+        user_id: 11,
+        entity_id: 1,
+        full_name: 'Aung Ko Ko',
+        __typename: 'UserSession',
+      }),
+    );
   const sent: Sent[] = [];
   const link = new ApolloLink(
     (operation) =>

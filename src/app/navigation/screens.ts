@@ -16,6 +16,10 @@ const CategoryTreeScreen = lazyScreen(
   async () => (await import('../../catalogue/tree/CategoryTreeScreen')).CategoryTreeScreen,
 );
 const PageScreen = lazyScreen(async () => (await import('../../pages/PageScreen')).PageScreen);
+const CartScreen = lazyScreen(async () => (await import('../../checkout/CartScreen')).CartScreen);
+const OrderFormScreen = lazyScreen(
+  async () => (await import('../../checkout/OrderFormScreen')).OrderFormScreen,
+);
 const OrderListScreen = lazyScreen(
   async () => (await import('../../orders/OrderListScreen')).OrderListScreen,
 );
@@ -65,10 +69,10 @@ export const Screens: Record<
   Page: PageScreen,
   Search: TemporaryScreen,
   MobiShops: TemporaryScreen,
-  Cart: TemporaryScreen,
+  Cart: CartScreen,
   login: LoginScreen,
   register: RegisterScreen,
-  OrderForm: TemporaryScreen,
+  OrderForm: OrderFormScreen,
   AuthLoading: AuthLoadingScreen,
   Orders: OrderListScreen,
   Order: OrderDetailScreen,
