@@ -6,7 +6,7 @@ import { renderOrdersScreen, type Sent } from '../orders/testing';
 import { cartActions } from '../state/cart';
 import { townshipPickerActions } from '../state/pickers';
 
-import { CartScreen } from './CartScreen';
+import { CartScreen, SHAKE_MS } from './CartScreen';
 
 jest.mock('../platform/phoneLogin', () => ({
   phoneLogin: { getCurrentAccessToken: async () => null },
@@ -62,7 +62,12 @@ const shop = {
 const previews = (sent: Sent[]) =>
   sent.filter((s) => s.operationName === 'CustomerOrderDetailPreview').map((s) => s.variables);
 
-function openCart(lines: { id: number; Qty: number }[], signedIn = false) {
+/** Waits until every preview asked for has its answer. */
+async function settled(view: ReturnType<typeof renderOrdersScreen>) {
+  await waitFor(() => expect(view.store.getState().app.loading).toBe(false));
+}
+
+async function openCart(lines: { id: number; Qty: number }[], signedIn = false) {
   const view = renderOrdersScreen('Cart', CartScreen, shop, undefined, { signedIn });
   act(() => {
     for (const { id, Qty } of lines) {
@@ -71,6 +76,7 @@ function openCart(lines: { id: number; Qty: number }[], signedIn = false) {
       view.store.dispatch(cartActions.addItemToCart());
     }
   });
+  await settled(view);
   return view;
 }
 
@@ -86,14 +92,14 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('cart screen', () => {
   it('shows an empty cart with BUY (0) disabled', async () => {
-    const { sent } = openCart([]);
+    const { sent } = await openCart([]);
     await waitFor(() => expect(previews(sent)).toContainEqual({ detail: [] }));
     expect(screen.getByText('Your cart is empty.')).toBeTruthy();
     expect(screen.getByLabelText('BUY (0)')).toBeDisabled();
   });
 
   it('asks the shop again when another tab changes a quantity, never from the cache', async () => {
-    const { sent, store } = openCart([
+    const { sent, store } = await openCart([
       { id: 1, Qty: 1 },
       { id: 2, Qty: 3 },
     ]);
@@ -110,10 +116,11 @@ describe('cart screen', () => {
     );
     act(() => void store.dispatch(townshipPickerActions.select(kamayut)));
     await waitFor(() => expect(previews(sent).at(-1)).toMatchObject({ townshipId: 5 }));
+    await waitFor(() => expect(store.getState().app.loading).toBe(false));
   });
 
   it('removes a line after asking, and logs it', async () => {
-    const { store } = openCart([
+    const { store } = await openCart([
       { id: 1, Qty: 2 },
       { id: 2, Qty: 1 },
     ]);
@@ -130,16 +137,19 @@ describe('cart screen', () => {
       Qty: 2,
       Currency: 'MMK',
     });
+    await waitFor(() => expect(store.getState().app.loading).toBe(false));
   });
 
   it('BUY without a township only shakes the township button', async () => {
-    const { store } = openCart([{ id: 1, Qty: 1 }]);
+    const { store } = await openCart([{ id: 1, Qty: 1 }]);
     await screen.findByText('BUY (1)');
     const before = store.getState().cart.Delivery;
     fireEvent.press(screen.getByLabelText('BUY (1)'));
     expect(store.getState().cart.Delivery).toBe(before);
     expect(AnalyticsLogger.logInitiatedCheckout).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
+    // The shake plays out before the screen goes.
+    await act(() => new Promise((resolve) => setTimeout(resolve, SHAKE_MS + 100)));
   });
 
   it.each([
@@ -148,7 +158,7 @@ describe('cart screen', () => {
   ])(
     'BUY with a township (signed in: %p) presets delivery and opens %s',
     async (signedIn, route) => {
-      const { store } = openCart([{ id: 1, Qty: 2 }], signedIn);
+      const { store } = await openCart([{ id: 1, Qty: 2 }], signedIn);
       act(() => void store.dispatch(townshipPickerActions.select(kamayut)));
       await screen.findByText('BUY (1)');
       fireEvent.press(screen.getByLabelText('BUY (1)'));

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@apollo/client/react';
+import { useApolloClient } from '@apollo/client/react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -18,6 +18,7 @@ import { useLoginMutations } from '../account/loginMutations';
 import { silentSignIn } from '../account/silentSignIn';
 import { BusyOverlay } from '../app/BusyOverlay';
 import { ConfirmDialog } from '../app/ConfirmDialog';
+import { notifyCrashReporter } from '../app/crashReporter';
 import { formatMoney } from '../app/format';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { NavigationService } from '../app/navigation/NavigationService';
@@ -52,17 +53,27 @@ function useShake() {
   return { shake, style: { transform: [{ translateX: offset }] } };
 }
 
-/** Asks the shop to price the cart for the chosen township whenever either changes. */
+/**
+ * Asks the shop to price the cart for the chosen township whenever either changes, also when
+ * another tab changed the cart. The answer reaches the cart's lines and totals through the
+ * GraphQL client; asking from an effect keeps the client's loading flag out of rendering.
+ */
 function useOrderPreview(townshipId: number | undefined) {
+  const client = useApolloClient();
   const items = useAppSelector((state) => state.cart.items);
   const detail = useMemo(
     () => items.map((item) => ({ ProductId: item.id, Qty: item.Qty })),
     [items],
   );
-  useQuery(customerOrderDetailPreviewQuery, {
-    variables: { ...(townshipId !== undefined ? { townshipId } : {}), detail },
-    fetchPolicy: 'network-only',
-  });
+  useEffect(() => {
+    client
+      .query({
+        query: customerOrderDetailPreviewQuery,
+        variables: { ...(townshipId !== undefined ? { townshipId } : {}), detail },
+        fetchPolicy: 'network-only',
+      })
+      .catch(notifyCrashReporter);
+  }, [client, townshipId, detail]);
 }
 
 /** Fills the delivery details from each new customer record the shop hands over. */
