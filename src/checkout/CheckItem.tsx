@@ -40,9 +40,10 @@ export function CheckItem({
   const color = disabled ? '#bfbfbf' : '#F33446';
   return (
     <Pressable
-      accessibilityRole={type}
-      accessibilityLabel={title}
-      accessibilityState={{ checked, disabled }}
+      role={type}
+      aria-label={title}
+      aria-checked={checked}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={styles.item}

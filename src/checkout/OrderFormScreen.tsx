@@ -1,8 +1,9 @@
 import { useMutation } from '@apollo/client/react';
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useStackHeader } from '../account/useStackHeader';
 import { notifyCrashReporter } from '../app/crashReporter';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { NavigationService } from '../app/navigation/NavigationService';
@@ -19,6 +20,8 @@ import { AnimatedTextInput } from './AnimatedTextInput';
 import { CheckItem } from './CheckItem';
 import { createCustomerOrderMutation, type InputCustomerOrder } from './orderDocuments';
 import { PickupPointList } from './PickupPointList';
+
+const header = { title: 'Check out', headerShown: true };
 
 export const ADDRESS_PLACEHOLDER_MM = 'ပိုု႕ေပးရမည့္ လိပ္စာအအျပည့္အစံုု';
 
@@ -63,9 +66,7 @@ export function OrderFormScreen() {
   const placing = useRef(false);
   const form = useRef<ScrollView>(null);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Check out' });
-  }, [navigation]);
+  useStackHeader(header);
 
   // Each time the form comes to the front: only a signed-in shopper can order.
   useFocusEffect(
