@@ -57,6 +57,7 @@ describe('signing in through the demo providers', () => {
         payload: { requestId: started.requestId, code: '000000' },
       });
       assert.equal(wrong.statusCode, 400);
+      assert.equal(wrong.json().reason, 'wrong_code');
     }
     const late = await server.app.inject({
       method: 'POST',
@@ -64,6 +65,7 @@ describe('signing in through the demo providers', () => {
       payload: { requestId: started.requestId, code: server.config.demoSmsCode },
     });
     assert.match(late.json().error, /expired/);
+    assert.equal(late.json().reason, 'expired');
     const badNumber = await server.app.inject({
       method: 'POST',
       url: '/demo-auth/phone/request',

@@ -201,6 +201,27 @@ describe('order preview answers', () => {
     ]);
   });
 
+  it('lets only the newest preview asked price the cart, whatever order answers come in', async () => {
+    const { client, server, store } = setUp();
+    const ask = (Qty: number) =>
+      client.query({
+        query: PreviewQuery,
+        variables: { detail: [{ ProductId: 7, Qty }], townshipId: 5 },
+        fetchPolicy: 'network-only',
+      });
+    const older = ask(1);
+    const newer = ask(2);
+    await flush();
+    server.requests[1].answer.next({ data: { Preview: preview } });
+    server.requests[1].answer.complete();
+    await newer;
+    server.requests[0].answer.next({ data: { Preview: [{ ...preview[0], Qty: 1 }] } });
+    server.requests[0].answer.complete();
+    await older;
+    expect(store.getState().cart.Preview).toEqual(preview);
+    expect(store.getState().cart.summary.total).toBe(2000);
+  });
+
   it('leaves the totals alone when the answer has no preview', async () => {
     const { client, server, store } = setUp();
     const query = client.query({

@@ -23,9 +23,14 @@ function describeGraphQLError({ message, locations, path }: GraphQLFormattedErro
  */
 function loadingAndPreviewLink(store: AppStore): ApolloLink {
   let inFlight = 0;
+  // Previews are asked as the shopper edits the cart; only the newest one asked may price it,
+  // or an earlier answer that comes late would put back quantities the shopper has changed.
+  let previewsAsked = 0;
   return new ApolloLink(
     (operation, forward) =>
       new Observable((observer) => {
+        const previewNumber =
+          operation.operationName === PREVIEW_OPERATION ? ++previewsAsked : undefined;
         if (inFlight === 0) store.dispatch(appActions.showLoading());
         inFlight += 1;
         let counted = false;
@@ -42,7 +47,7 @@ function loadingAndPreviewLink(store: AppStore): ApolloLink {
           next(result) {
             if (countDown()) {
               const preview = (result.data as { Preview?: unknown } | null | undefined)?.Preview;
-              if (operation.operationName === PREVIEW_OPERATION && Array.isArray(preview)) {
+              if (previewNumber === previewsAsked && Array.isArray(preview)) {
                 const lines = preview as PreviewLine[];
                 store.dispatch(
                   cartActions.setSummary(
@@ -111,7 +116,13 @@ export function createGraphQLClient(store: AppStore, endpoint: string = Endpoint
 export function createClientWithTerminal(store: AppStore, terminal: ApolloLink) {
   return new ApolloClient({
     link: ApolloLink.from([loadingAndPreviewLink(store), errorLink, authLink(store), terminal]),
-    cache: new InMemoryCache(),
+    cache: new InMemoryCache({
+      typePolicies: {
+        // Order, payment and goods statuses share ids (1 is COMPLETED, INVOICED and ORDERED):
+        // they are values of their order, not records of their own.
+        StatusRecord: { keyFields: false },
+      },
+    }),
     devtools: { enabled: false },
   });
 }

@@ -17,6 +17,8 @@ const apiUrl = setting(process.env.EXPO_PUBLIC_API_URL, 'http://localhost:8080')
 export const Deployment = {
   apiUrl,
   webSiteUrl: setting(process.env.EXPO_PUBLIC_WEB_SITE_URL, apiUrl),
+  /** The web build's stand-ins for the phone-login and Facebook SDKs. */
+  demoAuthUrl: setting(process.env.EXPO_PUBLIC_DEMO_AUTH_URL, `${apiUrl}/demo-auth`),
   /** Used when the web build is asked for a variant it was not told about. */
   platformVariant: setting(process.env.EXPO_PUBLIC_PLATFORM_VARIANT, 'android'),
   iosAppGroup: setting(process.env.EXPO_PUBLIC_IOS_APP_GROUP, 'group.com.kovrix.electronics'),

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Services } from '../services/index.ts';
+import type { AuthError } from '../services/auth.ts';
 import { bearerToken } from '../graphql/yoga.ts';
 import { isAllowedOrigin } from './origins.ts';
 
@@ -38,7 +39,8 @@ export function registerDemoAuthRoutes(
 ) {
   const refuse = (reply: FastifyReply, error: unknown, status = 400) => {
     if (!isRefusal(error)) throw error;
-    return reply.code(status).send({ error: (error as Error).message });
+    const { message, reason } = error as AuthError;
+    return reply.code(status).send(reason ? { error: message, reason } : { error: message });
   };
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -1,10 +1,20 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import type { Config } from '../config.ts';
+// The app checks numbers with this same rule before it asks for a code.
+import { normalizeMyanmarMobile } from '../../../src/account/myanmarPhone.ts';
 
 export type ProviderKind = 'phone' | 'facebook';
 
-export class AuthError extends Error {}
+export class AuthError extends Error {
+  /** A word a client can branch on, where the message alone would do for a person. */
+  constructor(
+    message: string,
+    readonly reason?: 'wrong_code' | 'expired',
+  ) {
+    super(message);
+  }
+}
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -12,12 +22,6 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 export const newToken = () => randomBytes(32).toString('base64url');
 
-/** Myanmar mobile numbers come as +959…, 959… or 09…; the shop keeps the local 09… form. */
-export function normalizePhone(input: string): string | null {
-  const digits = input.replace(/[\s-]/g, '');
-  const match = /^(?:\+?959|09)(\d{7,9})$/.exec(digits);
-  return match ? `09${match[1]}` : null;
-}
 
 export interface SessionRecord {
   access_token: string | null;
@@ -203,7 +207,7 @@ export class AuthService {
     phoneNumber: string;
     expiresIn: number;
   } {
-    const phone = normalizePhone(phoneInput);
+    const phone = normalizeMyanmarMobile(phoneInput);
     if (!phone) throw new AuthError('Enter a Myanmar mobile number such as 09 250 000 001');
     const requestId = randomUUID();
     const expiresIn = 600;
@@ -222,12 +226,12 @@ export class AuthService {
       .prepare('SELECT phone_no, attempts FROM phone_challenge WHERE id = ? AND expires_at > ?')
       .get(requestId, nowSeconds()) as { phone_no: string; attempts: number } | undefined;
     if (!challenge || challenge.attempts >= 5)
-      throw new AuthError('The code request has expired; ask for a new code');
+      throw new AuthError('The code request has expired; ask for a new code', 'expired');
     if (code !== this.config.demoSmsCode) {
       this.db
         .prepare('UPDATE phone_challenge SET attempts = attempts + 1 WHERE id = ?')
         .run(requestId);
-      throw new AuthError('Wrong code');
+      throw new AuthError('Wrong code', 'wrong_code');
     }
     this.db.prepare('DELETE FROM phone_challenge WHERE id = ?').run(requestId);
     const { token, expiresAt } = this.issueProviderToken('phone', challenge.phone_no);

@@ -156,6 +156,18 @@ describe('navigating with a key', () => {
     expect(shown(navigator()).params).toMatchObject({ id: 1, navigationKey: 'a' });
   });
 
+  it('opens a route in a tab never shown over that tab’s first screen', () => {
+    const navigator = renderApp();
+    openTab('Cart');
+    act(() =>
+      NavigationService.navigate({ routeName: 'Order', params: { id: 7, OrderNo: 'SO-7' } }),
+    );
+    const orders = navigator().getRootState()?.routes[1]?.state?.routes[0]?.state?.routes[3]?.state;
+    const stack = orders?.routes.find((route) => route.name === 'Authenticated')?.state;
+    expect(stack?.routes.map((route) => route.name)).toEqual(['Orders', 'Order']);
+    expect(shown(navigator()).names.slice(-3)).toEqual(['Orders', 'Authenticated', 'Order']);
+  });
+
   it('opens a new screen for a key that is not open', () => {
     const navigator = renderApp();
     act(() => NavigationService.navigate({ routeName: 'Page', params: { id: '2' }, key: 'x' }));

@@ -79,8 +79,11 @@ export function actionFromTop(
   const last = names.pop()!;
   if (names.length === 0) return CommonActions.navigate(last, leafParams, { pop });
   // A navigator on the way that is already open under other screens is returned to (a shop
-  // locator over the tabs closes), never moved on top of them.
-  let nested: object = { screen: last, params: leafParams, pop };
-  while (names.length > 1) nested = { screen: names.pop()!, params: nested, pop: true };
+  // locator over the tabs closes), never moved on top of them; one that opens now starts at its
+  // own first screen, so back from the route leads there (a new order over the order list).
+  let nested: object = { screen: last, params: leafParams, pop, initial: false };
+  while (names.length > 1) {
+    nested = { screen: names.pop()!, params: nested, pop: true, initial: false };
+  }
   return CommonActions.navigate(names[0], nested);
 }

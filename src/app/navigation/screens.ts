@@ -19,6 +19,26 @@ const AboutScreen = lazyScreen(
   async () => (await import('../../engagement/AboutScreen')).AboutScreen,
 );
 const PageScreen = lazyScreen(async () => (await import('../../pages/PageScreen')).PageScreen);
+const CartScreen = lazyScreen(async () => (await import('../../checkout/CartScreen')).CartScreen);
+const OrderFormScreen = lazyScreen(
+  async () => (await import('../../checkout/OrderFormScreen')).OrderFormScreen,
+);
+const OrderListScreen = lazyScreen(
+  async () => (await import('../../orders/OrderListScreen')).OrderListScreen,
+);
+const OrderDetailScreen = lazyScreen(
+  async () => (await import('../../orders/OrderDetailScreen')).OrderDetailScreen,
+);
+const PaymentScreen = lazyScreen(
+  async () => (await import('../../orders/PaymentScreen')).PaymentScreen,
+);
+const LoginScreen = lazyScreen(async () => (await import('../../account/LoginScreen')).LoginScreen);
+const RegisterScreen = lazyScreen(
+  async () => (await import('../../account/RegisterScreen')).RegisterScreen,
+);
+const AuthLoadingScreen = lazyScreen(
+  async () => (await import('../../account/AuthLoadingScreen')).AuthLoadingScreen,
+);
 
 /** The screen of every route but the font detector; each subsystem puts its own screen here. */
 export const Screens: Record<
@@ -42,7 +62,7 @@ export const Screens: Record<
   | 'NotiFeed',
   ComponentType
 > = {
-  Payment: TemporaryScreen,
+  Payment: PaymentScreen,
   About: AboutScreen,
   Location: TemporaryScreen,
   HomeScreen,
@@ -52,12 +72,12 @@ export const Screens: Record<
   Page: PageScreen,
   Search: TemporaryScreen,
   MobiShops: TemporaryScreen,
-  Cart: TemporaryScreen,
-  login: TemporaryScreen,
-  register: TemporaryScreen,
-  OrderForm: TemporaryScreen,
-  AuthLoading: TemporaryScreen,
-  Orders: TemporaryScreen,
-  Order: TemporaryScreen,
+  Cart: CartScreen,
+  login: LoginScreen,
+  register: RegisterScreen,
+  OrderForm: OrderFormScreen,
+  AuthLoading: AuthLoadingScreen,
+  Orders: OrderListScreen,
+  Order: OrderDetailScreen,
   NotiFeed: TemporaryScreen,
 };

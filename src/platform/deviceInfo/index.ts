@@ -33,3 +33,10 @@ export async function lookUpStoreVersion(): Promise<string | undefined> {
   const page = await response.text();
   return /\[\[\["(\d+(?:\.\d+)+)"\]\]/.exec(page)?.[1];
 }
+
+/** The Android system API level; null on other systems. */
+export function androidApiLevel(): number | null {
+  return Platform.OS === 'android' && typeof Platform.Version === 'number'
+    ? Platform.Version
+    : null;
+}

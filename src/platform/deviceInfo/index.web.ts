@@ -9,3 +9,8 @@ export function readableAppVersion(): string {
 export async function lookUpStoreVersion(): Promise<string | undefined> {
   return Deployment.webStoreVersion;
 }
+
+/** A browser is no Android system, whatever phone it runs on. */
+export function androidApiLevel(): number | null {
+  return null;
+}

@@ -1,0 +1,168 @@
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { routeScreen, waitForMain } from './helpers';
+
+// The demo server's own SQLite driver reads what the journey wrote.
+const requireFromServer = createRequire(path.resolve('server/package.json'));
+interface Statement {
+  get(...values: unknown[]): unknown;
+  all(...values: unknown[]): unknown[];
+}
+const Database = requireFromServer('better-sqlite3') as new (
+  file: string,
+  options: { readonly: boolean; fileMustExist: boolean },
+) => { prepare(sql: string): Statement; close(): void };
+
+interface OrderRow {
+  id: number;
+  order_no: string;
+  delivery_method: string;
+  pickup_point_id: number | null;
+  ship_to_address: string;
+  total_qty: number;
+  total_amount: number;
+}
+
+/** The newest order of a customer, with its lines. */
+function newestOrderOf(customerId: number) {
+  const db = new Database(path.resolve('server/data-e2e/shop.sqlite'), {
+    readonly: true,
+    fileMustExist: true,
+  });
+  try {
+    const order = db
+      .prepare('SELECT * FROM customer_order WHERE customer_id = ? ORDER BY id DESC LIMIT 1')
+      .get(customerId) as OrderRow | undefined;
+    const lines = order
+      ? (db
+          .prepare(
+            'SELECT product_id, qty, price FROM order_detail WHERE order_id = ? ORDER BY line_no',
+          )
+          .all(order.id) as { product_id: number; qty: number; price: number }[])
+      : [];
+    return { order, lines };
+  } finally {
+    db.close();
+  }
+}
+
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/.artifacts/checkout-${name}.png` });
+}
+
+async function addToCart(page: Page, productId: number, quantity: number) {
+  await page.goto(`/Product/${productId}`);
+  const product = page.getByLabel('Product screen', { exact: true });
+  await expect(product.getByText('293,000 MMK')).toBeVisible();
+  await page.getByRole('button', { name: 'Order options' }).click();
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+  for (let i = 1; i < quantity; i += 1)
+    await page.getByRole('button', { name: 'One more' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Add to Cart?')).toBeHidden();
+}
+
+async function choose(page: Page, picker: 'Region' | 'Township', name: string) {
+  await page.getByRole('button', { name: new RegExp(`^${picker}`) }).click();
+  const sheet = page.getByRole('dialog', { name: `Select ${picker}` });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('radio', { name, exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** The demo phone login: number, then the demo SMS code. */
+export async function signInByPhone(page: Page, phone: string) {
+  await routeScreen(page, 'login').getByRole('button', { name: 'LOG IN WITH PHONE NO' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Log in with phone' });
+  await dialog.getByLabel('Phone number').fill(phone);
+  await dialog.getByRole('button', { name: 'NEXT' }).click();
+  await dialog.getByLabel('SMS code').fill('123456');
+  await dialog.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+const journeys = [
+  {
+    variant: 'android',
+    region: 'Yangon Region',
+    township: 'Hlaingthaya',
+    method: 'pickup',
+    shipping: '1,500 MMK',
+    total: '589,000 MMK',
+  },
+  {
+    variant: 'ios',
+    region: 'Yangon Region',
+    township: 'Bahan',
+    method: 'direct',
+    shipping: '1,000 MMK',
+    total: '588,000 MMK',
+  },
+] as const;
+
+for (const journey of journeys) {
+  test(`a cart of two becomes an order for ${journey.method} (${journey.variant})`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto(`/?variant=${journey.variant}`);
+    await waitForMain(page);
+    await addToCart(page, 5, 2);
+
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    const cart = routeScreen(page, 'Cart');
+    await expect(cart.getByText('ZE-NOV9')).toBeVisible();
+    await expect(cart.getByRole('button', { name: 'BUY (1)' })).toBeVisible();
+    await choose(page, 'Region', journey.region);
+    await choose(page, 'Township', journey.township);
+    await expect(cart.getByText(journey.shipping).first()).toBeVisible();
+    await shoot(page, `cart-${journey.variant}`);
+    await cart.getByRole('button', { name: /^Total/ }).click();
+    const summary = page.getByRole('dialog', { name: 'Summary' });
+    await expect(summary.getByText(journey.total)).toBeVisible();
+    await shoot(page, `summary-${journey.variant}`);
+    await summary.page().getByRole('button', { name: 'Close summary' }).click();
+
+    await cart.getByRole('button', { name: 'BUY (1)' }).click();
+    await signInByPhone(page, '09250000002');
+
+    const form = routeScreen(page, 'Authenticated');
+    await expect(form.getByLabel('Name')).toHaveValue('Su Su Hlaing');
+    await expect(form.getByLabel('Phone No')).toHaveValue('09250000002');
+    await expect(form.getByText(`${journey.township} / ${journey.region}`)).toBeVisible();
+    if (journey.method === 'pickup') {
+      await expect(form.getByRole('radio', { name: 'Direct Delivery' })).toBeDisabled();
+      await expect(form.getByRole('radio', { name: 'Pickup' })).toBeChecked();
+      await expect(form.getByText('Select pickup point.')).toBeVisible();
+      await form.getByRole('radio', { name: 'Kovrix Warehouse Gate 2' }).click();
+    } else {
+      await expect(form.getByRole('radio', { name: 'Direct Delivery' })).toBeChecked();
+      await form.getByRole('textbox').last().fill('No. 9, Inya Road, Bahan');
+    }
+    await shoot(page, `form-${journey.variant}`);
+    await form.getByRole('button', { name: 'CONFIRM' }).click();
+
+    const detail = routeScreen(page, 'Order');
+    await expect(detail.getByText('Order Info')).toBeVisible();
+    // Su Su Hlaing is the demo's second phone customer.
+    const { order, lines } = newestOrderOf(2);
+    await expect(detail.getByText(order?.order_no ?? 'no order')).toBeVisible();
+    expect(order).toMatchObject({
+      delivery_method: journey.method,
+      total_qty: 2,
+      total_amount: 586000,
+    });
+    if (journey.method === 'pickup') expect(order?.pickup_point_id).not.toBeNull();
+    else expect(order?.ship_to_address).toBe('No. 9, Inya Road, Bahan');
+    expect(lines).toEqual([{ product_id: 5, qty: 2, price: 293000 }]);
+
+    await page.reload();
+    await waitForMain(page);
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await expect(routeScreen(page, 'Cart').getByText('Your cart is empty.')).toBeVisible();
+  });
+}

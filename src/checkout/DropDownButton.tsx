@@ -1,0 +1,50 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MyanmarText } from '../app/myanmar/MyanmarText';
+
+export const FIELD_RED = '#F2453D';
+
+interface Props {
+  text?: string | null;
+  placeholder: string;
+  onPress: () => void;
+}
+
+/** A field that opens a list: its text, or the grey placeholder while empty, and a red arrow. */
+export function DropDownButton({ text, placeholder, onPress }: Props) {
+  const empty = !text;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={empty ? placeholder : `${placeholder}: ${text}`}
+      onPress={onPress}
+      style={styles.field}
+    >
+      <View style={styles.textBox}>
+        <MyanmarText style={empty ? styles.placeholder : styles.text} numberOfLines={1}>
+          {empty ? placeholder : text}
+        </MyanmarText>
+      </View>
+      <MaterialIcons name="arrow-drop-down" size={24} color={FIELD_RED} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: FIELD_RED,
+    borderRadius: 4,
+    backgroundColor: '#fff',
+    paddingLeft: 10,
+    paddingRight: 4,
+    minHeight: 44,
+    marginVertical: 6,
+  },
+  textBox: { flex: 1 },
+  text: { color: '#000', fontSize: 15 },
+  placeholder: { color: 'rgba(0, 0, 0, 0.3)', fontSize: 15 },
+});
