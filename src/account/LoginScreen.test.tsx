@@ -313,8 +313,8 @@ describe('the login screen and the session', () => {
     const appEvents = jest.requireMock('react-native-fbsdk-next');
     const push = jest.requireMock('react-native-onesignal');
     const everything = JSON.stringify({
-      crash: [mockReporter.notify.mock.calls, mockReporter.setUser.mock.calls].map((calls) =>
-        calls.map((args) => args.map((arg) => (arg instanceof Error ? arg.message : arg))),
+      crash: [...mockReporter.notify.mock.calls, ...mockReporter.setUser.mock.calls].map(
+        (args: unknown[]) => args.map((arg) => (arg instanceof Error ? arg.message : arg)),
       ),
       analytics: Object.values(analytics).map((fn) => (fn as jest.Mock).mock.calls),
       appEvents: appEvents.AppEventsLogger.logEvent.mock.calls,

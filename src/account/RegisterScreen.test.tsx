@@ -48,6 +48,7 @@ const township = {
   RegionId: 1,
   Delivery: true,
   PickupPoint: [],
+  Region: null,
   __typename: 'Township',
 };
 

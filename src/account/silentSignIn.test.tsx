@@ -184,7 +184,7 @@ describe('the Orders tab signing in by itself', () => {
     ['no token yields one', 'empty', ['Auth', 'loginStack', 'login']],
     ['the server fails', 'fails', ['Auth', 'loginStack', 'login']],
   ] as const)('goes on when %s', async (_, answer, route) => {
-    const shop = createShop((name) =>
+    const shop = createShop(() =>
       answer === 'fails'
         ? new Error('Network request failed')
         : { UserSession: answer === 'session' ? session(1) : emptySession },

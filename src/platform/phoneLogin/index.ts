@@ -26,7 +26,7 @@ function codeOf(error: unknown): string | undefined {
  * Firebase sends and checks the SMS code. The shop server receives the Firebase ID token of the
  * signed-in phone user, which it verifies against Firebase's public keys.
  */
-const firebaseVerifier: PhoneVerifier<Confirmation> = {
+export const firebaseVerifier: PhoneVerifier<Confirmation> = {
   async requestCode(localNumber) {
     try {
       return await signInWithPhoneNumber(getAuth(), toInternationalMyanmarMobile(localNumber));
