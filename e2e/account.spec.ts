@@ -104,7 +104,8 @@ for (const variant of ['android', 'ios'] as const) {
 
       // The phone login keeps its own token; the saved record, the crash reports and the
       // analytics calls hold none of the tokens.
-      expect(tokens.length).toBeGreaterThanOrEqual(2);
+      // The phone-login token and the shop session; their bodies are read as they arrive.
+      await expect.poll(() => tokens.length).toBeGreaterThanOrEqual(2);
       const kept = await placesTokensMustNotReach(page);
       for (const token of tokens) expect(kept).not.toContain(token);
       const entries = await page.evaluate(() => Object.keys(window.localStorage));
@@ -180,6 +181,7 @@ for (const variant of ['android', 'ios'] as const) {
       await login.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).click();
       await dialog.getByRole('button', { name: 'Continue as Thandar Win' }).click();
       await expect(routeScreen(page, 'Orders')).toBeVisible();
+      await expect.poll(() => tokens.length).toBeGreaterThanOrEqual(2);
       const kept = await placesTokensMustNotReach(page);
       for (const token of tokens) expect(kept).not.toContain(token);
 
