@@ -1,11 +1,12 @@
 import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { OrdersSwitchParamList } from '../app/navigation/routes';
 import { Theme } from '../app/theme';
 
 import { type LoginMutations, withLoginMutations } from './loginMutations';
+import { SignInStatusBar } from './SignInStatusBar';
 import { silentSignIn } from './silentSignIn';
 
 /**
@@ -37,11 +38,7 @@ function AuthLoadingScreenView({
 
   return (
     <View style={styles.screen} accessibilityLabel="AuthLoading screen">
-      <StatusBar
-        translucent={false}
-        backgroundColor={Theme.color.primaryDark}
-        barStyle="light-content"
-      />
+      <SignInStatusBar />
       <ActivityIndicator
         size="large"
         color={Theme.color.primaryLight}

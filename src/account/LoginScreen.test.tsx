@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readDebugLog } from '../api/debugLog';
 import { NavigationService } from '../app/navigation/NavigationService';
 import { regionListQuery } from '../checkout/documents';
+import { getCrashReporter } from '../app/crashReporter';
 import { facebookLogin } from '../platform/facebookLogin';
 import { phoneLogin } from '../platform/phoneLogin';
 
@@ -18,38 +19,15 @@ import {
   shownRoutes,
 } from './testing';
 
-jest.mock('../app/navigation/screens', () => {
-  const { TemporaryScreen } = jest.requireActual('../app/navigation/TemporaryScreen');
-  const real: Record<string, unknown> = {
-    login: jest.requireActual('./LoginScreen').LoginScreen,
-    register: jest.requireActual('./RegisterScreen').RegisterScreen,
-    AuthLoading: jest.requireActual('./AuthLoadingScreen').AuthLoadingScreen,
-  };
-  return { Screens: new Proxy({}, { get: (_, name: string) => real[name] ?? TemporaryScreen }) };
-});
+jest.mock('../app/navigation/screens', () => jest.requireActual('./testMocks').accountScreens());
 jest.mock('../app/myanmar/FontDetectorView', () => ({ FontDetectorView: () => null }));
-jest.mock('../platform/phoneLogin', () => ({
-  phoneLogin: {
-    configure: jest.fn(),
-    loginWithPhone: jest.fn(),
-    getCurrentAccessToken: jest.fn(),
-    logout: jest.fn(),
-  },
-}));
-jest.mock('../platform/facebookLogin', () => ({
-  facebookLogin: {
-    logInWithReadPermissions: jest.fn(),
-    getCurrentAccessToken: jest.fn(),
-    getProfile: jest.fn(),
-    logOut: jest.fn(),
-  },
-}));
-const mockReporter = { notify: jest.fn(), setUser: jest.fn(), clearUser: jest.fn() };
-jest.mock('../app/crashReporter', () => ({
-  getCrashReporter: () => mockReporter,
-  notifyCrashReporter: (error: unknown) => mockReporter.notify(error),
-}));
+jest.mock('../platform/phoneLogin', () => jest.requireActual('./testMocks').phoneLoginModule());
+jest.mock('../platform/facebookLogin', () =>
+  jest.requireActual('./testMocks').facebookLoginModule(),
+);
+jest.mock('../app/crashReporter', () => jest.requireActual('./testMocks').crashReporterModule());
 
+const mockReporter = jest.mocked(getCrashReporter()!);
 const phone = jest.mocked(phoneLogin);
 const facebook = jest.mocked(facebookLogin);
 

@@ -16,28 +16,14 @@ import {
   shownRoutes,
 } from './testing';
 
-jest.mock('../app/navigation/screens', () => {
-  const { TemporaryScreen } = jest.requireActual('../app/navigation/TemporaryScreen');
-  const real: Record<string, unknown> = {
-    login: jest.requireActual('./LoginScreen').LoginScreen,
-    register: jest.requireActual('./RegisterScreen').RegisterScreen,
-    AuthLoading: jest.requireActual('./AuthLoadingScreen').AuthLoadingScreen,
-  };
-  return { Screens: new Proxy({}, { get: (_, name: string) => real[name] ?? TemporaryScreen }) };
-});
+jest.mock('../app/navigation/screens', () => jest.requireActual('./testMocks').accountScreens());
 jest.mock('../app/myanmar/FontDetectorView', () => ({ FontDetectorView: () => null }));
 jest.mock('../platform/variant', () => ({ platformVariant: () => 'android' }));
-jest.mock('../platform/phoneLogin', () => ({
-  phoneLogin: { configure: jest.fn(), loginWithPhone: jest.fn(), getCurrentAccessToken: jest.fn() },
-}));
-jest.mock('../platform/facebookLogin', () => ({
-  facebookLogin: { getCurrentAccessToken: jest.fn(async () => null) },
-}));
-const mockNotify = jest.fn();
-jest.mock('../app/crashReporter', () => ({
-  getCrashReporter: () => undefined,
-  notifyCrashReporter: (error: unknown) => mockNotify(error),
-}));
+jest.mock('../platform/phoneLogin', () => jest.requireActual('./testMocks').phoneLoginModule());
+jest.mock('../platform/facebookLogin', () =>
+  jest.requireActual('./testMocks').facebookLoginModule(),
+);
+jest.mock('../app/crashReporter', () => jest.requireActual('./testMocks').crashReporterModule());
 
 const phone = jest.mocked(phoneLogin);
 const PHONE_TOKEN = 'phone-token-of-a-new-number';

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { getCrashReporter } from '../app/crashReporter';
 import { facebookLogin } from '../platform/facebookLogin';
 import { phoneLogin } from '../platform/phoneLogin';
 
@@ -15,29 +16,17 @@ import {
   shownRoutes,
 } from './testing';
 
-jest.mock('../app/navigation/screens', () => {
-  const { TemporaryScreen } = jest.requireActual('../app/navigation/TemporaryScreen');
-  const real: Record<string, unknown> = {
-    login: jest.requireActual('./LoginScreen').LoginScreen,
-    AuthLoading: jest.requireActual('./AuthLoadingScreen').AuthLoadingScreen,
-  };
-  return { Screens: new Proxy({}, { get: (_, name: string) => real[name] ?? TemporaryScreen }) };
-});
+jest.mock('../app/navigation/screens', () => jest.requireActual('./testMocks').accountScreens());
 // The iOS app-group store is not in this build; Android identifies the user without it.
 jest.mock('../platform/variant', () => ({ platformVariant: () => 'android' }));
 jest.mock('../app/myanmar/FontDetectorView', () => ({ FontDetectorView: () => null }));
-jest.mock('../platform/phoneLogin', () => ({
-  phoneLogin: { getCurrentAccessToken: jest.fn() },
-}));
-jest.mock('../platform/facebookLogin', () => ({
-  facebookLogin: { getCurrentAccessToken: jest.fn() },
-}));
-const mockReporter = { notify: jest.fn(), setUser: jest.fn(), clearUser: jest.fn() };
-jest.mock('../app/crashReporter', () => ({
-  getCrashReporter: () => mockReporter,
-  notifyCrashReporter: (error: unknown) => mockReporter.notify(error),
-}));
+jest.mock('../platform/phoneLogin', () => jest.requireActual('./testMocks').phoneLoginModule());
+jest.mock('../platform/facebookLogin', () =>
+  jest.requireActual('./testMocks').facebookLoginModule(),
+);
+jest.mock('../app/crashReporter', () => jest.requireActual('./testMocks').crashReporterModule());
 
+const mockReporter = jest.mocked(getCrashReporter()!);
 const phone = jest.mocked(phoneLogin);
 const facebook = jest.mocked(facebookLogin);
 

@@ -4,7 +4,7 @@ import { accountKitOptions } from '../../account/configureAccountKit';
 
 import { getIdToken, signInWithPhoneNumber } from '@react-native-firebase/auth';
 
-import { firebaseVerifier } from './index';
+import { firebaseVerifier } from './firebaseVerifier';
 import { demoVerifier, phoneLogin } from './index.web';
 import { PHONE_LOGIN_TEXTS, PhoneLoginFlow, type PhoneLoginOutcome } from './PhoneLoginFlow';
 import { CodeRefusedError, NumberRefusedError, type PhoneVerifier } from './types';
