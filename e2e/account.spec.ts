@@ -118,6 +118,30 @@ for (const variant of ['android', 'ios'] as const) {
       for (const token of tokens) expect(await placesTokensMustNotReach(page)).not.toContain(token);
     });
 
+    test('after five wrong codes the code has expired, and a new code signs in', async ({
+      page,
+    }) => {
+      await page.goto(`/?variant=${variant}`);
+      await waitForMain(page);
+      await openOrdersTab(page);
+      const login = await loginScreen(page);
+      await login.getByRole('button', { name: 'LOG IN WITH PHONE NO' }).click();
+      const dialog = await enterNumber(page, '09250000002');
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        await enterCode(page, '000000');
+        await expect(dialog.getByRole('alert')).toHaveText(
+          'Wrong code. Check the SMS and try again.',
+        );
+      }
+      await enterCode(page, DEMO_CODE);
+      await expect(dialog.getByRole('alert')).toHaveText(
+        'This code has expired. Ask for a new one.',
+      );
+      await dialog.getByRole('button', { name: 'SEND A NEW CODE' }).click();
+      await enterCode(page, DEMO_CODE);
+      await expect(routeScreen(page, 'Orders')).toBeVisible();
+    });
+
     test('an unknown number registers with a region and township and is signed in', async ({
       page,
     }) => {

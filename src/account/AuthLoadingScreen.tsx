@@ -19,7 +19,7 @@ function AuthLoadingScreenView({
   loginWithFacebook,
   setUserSession,
 }: LoginMutations) {
-  // The switch's own moves: they stay in this tab whatever tab is shown when the answer comes.
+  // The switch's own moves, so they stay in this tab.
   const navigation = useNavigation<NavigationProp<OrdersSwitchParamList, 'AuthLoading'>>();
   const running = useRef(false);
 
@@ -29,7 +29,10 @@ function AuthLoadingScreenView({
       if (running.current) return;
       running.current = true;
       silentSignIn({ loginWithAccountKit, loginWithFacebook, setUserSession })
-        .then((session) => navigation.navigate(session ? 'Authenticated' : 'Auth'))
+        .then((session) => {
+          // A shopper who went to another tab meanwhile stays there; the next focus runs again.
+          if (navigation.isFocused()) navigation.navigate(session ? 'Authenticated' : 'Auth');
+        })
         .finally(() => {
           running.current = false;
         });

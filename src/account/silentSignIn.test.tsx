@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { getCrashReporter } from '../app/crashReporter';
+import { NavigationService } from '../app/navigation/NavigationService';
 import { facebookLogin } from '../platform/facebookLogin';
 import { phoneLogin } from '../platform/phoneLogin';
 
@@ -187,6 +188,26 @@ describe('the Orders tab signing in by itself', () => {
     expect(shownRoutes(navigator()).slice(3)).toEqual(route);
     expect(screen.queryByLabelText('AuthLoading screen')).toBeNull();
     expect(shop.named('LoginWithAccountKitToken')).toHaveLength(1);
+  });
+
+  it('an answer that comes after the shopper left the tab leaves him where he is', async () => {
+    let answer: ((reply: object) => void) | undefined;
+    const shop = createShop(() =>
+      answer ? { UserSession: session(1) } : new Promise<object>((resolve) => (answer = resolve)),
+    );
+    phone.getCurrentAccessToken.mockResolvedValue({ token: 'phone-token' });
+    const { navigator } = await renderApp(shop);
+    await openTab('Orders');
+    await act(async () => NavigationService.navigate({ routeName: 'HomeScreen' }));
+
+    await act(async () => answer?.({ UserSession: session(1) }));
+    await settle();
+
+    expect(shownRoutes(navigator()).slice(2, 4)).toEqual(['Home', 'HomeScreen']);
+    // Back on the tab, the sign-in runs again and goes on to the order list.
+    await openTab('Orders');
+    expect(shownRoutes(navigator()).slice(3)).toEqual(['Authenticated', 'Orders']);
+    expect(shop.named('LoginWithAccountKitToken')).toHaveLength(2);
   });
 
   it('signs in again each time it comes back into focus', async () => {
