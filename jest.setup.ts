@@ -42,6 +42,19 @@ jest.mock('@react-native-firebase/analytics', () => ({
 }));
 jest.mock('react-native-fbsdk-next', () => ({
   AppEventsLogger: { logEvent: jest.fn(), setUserID: jest.fn() },
+  LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
+  AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
+  GraphRequest: jest.fn(),
+  GraphRequestManager: jest.fn(() => ({
+    addRequest: jest.fn().mockReturnThis(),
+    start: jest.fn(),
+  })),
+}));
+jest.mock('@react-native-firebase/auth', () => ({
+  getAuth: jest.fn(() => ({ currentUser: null })),
+  signInWithPhoneNumber: jest.fn(),
+  getIdToken: jest.fn(),
+  signOut: jest.fn(async () => undefined),
 }));
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),

@@ -1,11 +1,12 @@
 import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { OrdersSwitchParamList } from '../app/navigation/routes';
 import { Theme } from '../app/theme';
 
 import { type LoginMutations, withLoginMutations } from './loginMutations';
+import { SignInStatusBar } from './SignInStatusBar';
 import { silentSignIn } from './silentSignIn';
 
 /**
@@ -18,7 +19,7 @@ function AuthLoadingScreenView({
   loginWithFacebook,
   setUserSession,
 }: LoginMutations) {
-  // The switch's own moves: they stay in this tab whatever tab is shown when the answer comes.
+  // The switch's own moves, so they stay in this tab.
   const navigation = useNavigation<NavigationProp<OrdersSwitchParamList, 'AuthLoading'>>();
   const running = useRef(false);
 
@@ -28,7 +29,10 @@ function AuthLoadingScreenView({
       if (running.current) return;
       running.current = true;
       silentSignIn({ loginWithAccountKit, loginWithFacebook, setUserSession })
-        .then((session) => navigation.navigate(session ? 'Authenticated' : 'Auth'))
+        .then((session) => {
+          // A shopper who went to another tab meanwhile stays there; the next focus runs again.
+          if (navigation.isFocused()) navigation.navigate(session ? 'Authenticated' : 'Auth');
+        })
         .finally(() => {
           running.current = false;
         });
@@ -37,11 +41,7 @@ function AuthLoadingScreenView({
 
   return (
     <View style={styles.screen} accessibilityLabel="AuthLoading screen">
-      <StatusBar
-        translucent={false}
-        backgroundColor={Theme.color.primaryDark}
-        barStyle="light-content"
-      />
+      <SignInStatusBar />
       <ActivityIndicator
         size="large"
         color={Theme.color.primaryLight}

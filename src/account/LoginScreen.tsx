@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../api/debugLog';
 import { notifyCrashReporter } from '../app/crashReporter';
 import { NavigationService } from '../app/navigation/NavigationService';
 import type { ScreenNavigation } from '../app/navigation/routes';
-import { Fonts, Theme } from '../app/theme';
+import { Fonts } from '../app/theme';
 import { AnalyticsLogger } from '../engagement/analytics';
 import { facebookLogin } from '../platform/facebookLogin';
 import { phoneLogin } from '../platform/phoneLogin';
@@ -16,6 +16,7 @@ import { SignInFlowHost } from '../platform/signInFlow/flowHost';
 import type { UserSession } from '../state/app';
 
 import { configureAccountKit } from './configureAccountKit';
+import { SignInStatusBar } from './SignInStatusBar';
 import { type LoginMutations, withLoginMutations } from './loginMutations';
 import { isSignedIn } from './session';
 import { useStackHeader } from './useStackHeader';
@@ -171,11 +172,7 @@ function LoginScreenView({
 
   return (
     <View style={styles.screen} accessibilityLabel="login screen">
-      <StatusBar
-        translucent={false}
-        backgroundColor={Theme.color.primaryDark}
-        barStyle="light-content"
-      />
+      <SignInStatusBar />
       <View style={styles.buttons}>
         <WideButton
           label="LOG IN WITH PHONE NO"

@@ -2,9 +2,8 @@ import { gql } from '@apollo/client';
 
 import type { UserSession } from '../state/app';
 
-export const loginWithAccountKitTokenMutation = gql`
-  mutation LoginWithAccountKitToken($token: String!) {
-    UserSession: LoginWithAccountKitToken(token: $token) {
+/** What all three mutations select of the session, in this order. */
+const userSessionFields = `
       access_token
       user_id
       user_name
@@ -12,21 +11,17 @@ export const loginWithAccountKitTokenMutation = gql`
       profile_pic
       full_name
       entity_id
-    }
+`;
+
+export const loginWithAccountKitTokenMutation = gql`
+  mutation LoginWithAccountKitToken($token: String!) {
+    UserSession: LoginWithAccountKitToken(token: $token) {${userSessionFields}    }
   }
 `;
 
 export const loginWithFacebookTokenMutation = gql`
   mutation LoginWithFacebookToken($token: String!) {
-    UserSession: LoginWithFacebookToken(token: $token) {
-      access_token
-      user_id
-      user_name
-      account_type
-      profile_pic
-      full_name
-      entity_id
-    }
+    UserSession: LoginWithFacebookToken(token: $token) {${userSessionFields}    }
   }
 `;
 
@@ -42,15 +37,7 @@ export const registerCustomerWithAccountKitMutation = gql`
       FullName: $FullName
       TownshipId: $TownshipId
       Address: $Address
-    ) {
-      access_token
-      user_id
-      user_name
-      account_type
-      profile_pic
-      full_name
-      entity_id
-    }
+    ) {${userSessionFields}    }
   }
 `;
 

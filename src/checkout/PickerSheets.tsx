@@ -57,8 +57,13 @@ export function RegionPickerSheet() {
 }
 
 export function TownshipPickerSheet() {
-  const { isOpen, selected } = useAppSelector((state) => state.townshipPicker);
   const regionId = useAppSelector((state) => state.regionPicker.selected?.id) ?? OTHER_REGION_ID;
+  // A new region mounts a new list, so its query starts from an effect, not while drawing.
+  return <TownshipSheetOfRegion key={regionId} regionId={regionId} />;
+}
+
+function TownshipSheetOfRegion({ regionId }: { regionId: number }) {
+  const { isOpen, selected } = useAppSelector((state) => state.townshipPicker);
   const dispatch = useAppDispatch();
   const { data, error, refetch } = useQuery<TownshipListAnswer>(townshipListQuery, {
     variables: { regionId },

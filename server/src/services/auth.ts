@@ -22,7 +22,6 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 export const newToken = () => randomBytes(32).toString('base64url');
 
-
 export interface SessionRecord {
   access_token: string | null;
   user_id: number | null;

@@ -89,8 +89,8 @@ export function PhoneLoginFlow<Pending>({ options, verifier, finish }: Props<Pen
     });
 
   const onNumberStep = step.name === 'number';
-  const canGoOn = !busy && (onNumberStep ? number.trim() !== '' : code.trim() !== '');
   const expired = step.name === 'code' && step.expired;
+  const canGoOn = !busy && (onNumberStep ? number.trim() !== '' : expired || code.trim() !== '');
   const buttonText = onNumberStep ? 'NEXT' : expired ? 'SEND A NEW CODE' : 'CONTINUE';
   const press = () => {
     if (step.name === 'number')

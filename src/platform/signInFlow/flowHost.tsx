@@ -1,4 +1,4 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 type Finish<T> = (outcome: { value: T } | { error: unknown }) => void;
@@ -57,6 +57,8 @@ export function SignInFlowHost() {
     () => current,
     () => current,
   );
+  // A dialog belongs to the screen that started it: leaving the screen cancels it.
+  useEffect(() => () => current?.cancel(), []);
   return (
     <Modal visible={flow !== null} animationType="slide" onRequestClose={() => flow?.cancel()}>
       <View style={styles.fill}>{flow?.render()}</View>
