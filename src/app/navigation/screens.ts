@@ -16,6 +16,12 @@ const CategoryTreeScreen = lazyScreen(
   async () => (await import('../../catalogue/tree/CategoryTreeScreen')).CategoryTreeScreen,
 );
 const PageScreen = lazyScreen(async () => (await import('../../pages/PageScreen')).PageScreen);
+const SearchScreen = lazyScreen(
+  async () => (await import('../../search/SearchScreen')).SearchScreen,
+);
+const NotificationFeedScreen = lazyScreen(
+  async () => (await import('../../notifications/NotificationFeedScreen')).NotificationFeedScreen,
+);
 
 /** The screen of every route but the font detector; each subsystem puts its own screen here. */
 export const Screens: Record<
@@ -47,7 +53,7 @@ export const Screens: Record<
   CategoryTree: CategoryTreeScreen,
   Product: ProductScreen,
   Page: PageScreen,
-  Search: TemporaryScreen,
+  Search: SearchScreen,
   MobiShops: TemporaryScreen,
   Cart: TemporaryScreen,
   login: TemporaryScreen,
@@ -56,5 +62,5 @@ export const Screens: Record<
   AuthLoading: TemporaryScreen,
   Orders: TemporaryScreen,
   Order: TemporaryScreen,
-  NotiFeed: TemporaryScreen,
+  NotiFeed: NotificationFeedScreen,
 };
