@@ -10,6 +10,6 @@ module.exports = {
   ],
   modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@rneui/.*|react-redux|@apollo/.*|javascript-time-ago|relative-time-format|algoliasearch|@algolia/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@rneui/.*|react-redux|@apollo/.*|javascript-time-ago|relative-time-format|algoliasearch|@algolia/.*|instantsearch\\.js|react-instantsearch-core|algoliasearch-helper|@swc/helpers))',
   ],
 };

@@ -30,6 +30,11 @@ function Busy({ label }: { label: string }) {
 /** The notifications pushed to this device, newest first as the server sends them. */
 export function NotificationFeedScreen() {
   const playerId = useAppSelector((state) => state.app.oneSignalPlayerId) || undefined;
+  // A player id that becomes known while the feed is shown starts a feed of its own.
+  return <PlayerFeed key={playerId ?? ''} playerId={playerId} />;
+}
+
+function PlayerFeed({ playerId }: { playerId: string | undefined }) {
   const feed = useNotificationFeed(playerId);
   const { entries, nextToken, state, refetch, loadMore, deleteNotiFeed } = feed;
 

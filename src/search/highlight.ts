@@ -1,4 +1,7 @@
-import { getHighlightedParts, getPropertyByPath, unescape } from 'instantsearch.js/es/lib/utils';
+// One file each: the library's utility index drags in modules the screen never runs.
+import { getHighlightedParts } from 'instantsearch.js/es/lib/utils/getHighlightedParts';
+import { getPropertyByPath } from 'instantsearch.js/es/lib/utils/getPropertyByPath';
+import { unescape } from 'instantsearch.js/es/lib/utils/escape-html';
 
 export interface HighlightPart {
   value: string;

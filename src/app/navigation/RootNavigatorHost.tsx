@@ -2,6 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { linkSource } from '../../platform/links';
+import { push, type PushIds } from '../../platform/push';
+import { appActions } from '../../state/app';
+import { useAppDispatch } from '../../state/hooks';
 import { notifyCrashReporter } from '../crashReporter';
 
 import { openAppLink } from './appLinks';
@@ -21,6 +24,15 @@ function onMain(navigator: Navigator): boolean {
 export function RootNavigatorHost() {
   const navigatorRef = useRef<Navigator | null>(null);
   const pendingLink = useRef<string | null>(null);
+  const dispatch = useAppDispatch();
+
+  // The device's push player id names its notification feed.
+  useEffect(() => {
+    const handleOneSignalIds = ({ userId }: PushIds) =>
+      dispatch(appActions.setOneSignalPlayerId(userId));
+    push.addEventListener('ids', handleOneSignalIds);
+    return () => push.removeEventListener('ids', handleOneSignalIds);
+  }, [dispatch]);
 
   const open = useCallback((url: string) => {
     const navigator = navigatorRef.current;
