@@ -7,6 +7,7 @@ import * as browser from '../catalogue/browser/documents';
 import * as filter from '../catalogue/filter/documents';
 import * as productDetail from '../catalogue/productDetail/productByIdQuery';
 import * as tree from '../catalogue/tree/documents';
+import * as notifications from '../notifications/documents';
 import * as home from '../pages/home/productGroupQuery';
 
 /** Every operation the screens send must be one the shop server's schema answers. */
@@ -23,9 +24,15 @@ function documentsOf(module: Record<string, unknown>): [string, DocumentNode][] 
   );
 }
 
-const documents = Object.entries({ browser, filter, productDetail, tree, home }).flatMap(
-  ([place, module]) =>
-    documentsOf(module).map(([name, document]) => [`${place}.${name}`, document] as const),
+const documents = Object.entries({
+  browser,
+  filter,
+  productDetail,
+  tree,
+  home,
+  notifications,
+}).flatMap(([place, module]) =>
+  documentsOf(module).map(([name, document]) => [`${place}.${name}`, document] as const),
 );
 
 describe('screen documents against the shop server schema', () => {
