@@ -49,6 +49,15 @@ test('a query typed on the search screen shows highlighted hits; a hit opens its
   await expect(product.getByText('188,000 MMK').first()).toBeVisible();
 });
 
+test('a Burmese query typed in Zawgyi finds and marks the Burmese names', async ({ page }) => {
+  await page.goto('/search');
+  // "tablet" as the shop's data spells it, in the Zawgyi encoding.
+  const tablet = 'တက္ဘလက္';
+  await typeQuery(page, tablet);
+  const marked = routeScreen(page, 'Search').getByText(tablet, { exact: true }).first();
+  await expect(marked).toHaveCSS('background-color', HIGHLIGHT);
+});
+
 test('searching from a product page returns to it with the chosen product (ios)', async ({
   page,
 }) => {
