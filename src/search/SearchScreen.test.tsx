@@ -35,6 +35,9 @@ interface SearchRequest {
   fail(error: Error): Promise<void>;
 }
 
+// 10,000 characters of Zawgyi text.
+const LONG_BURMESE = 'ဖုန္း '.repeat(2000);
+
 const catalogue: ProductRecord[] = [
   {
     id: 17,
@@ -60,7 +63,7 @@ const catalogue: ProductRecord[] = [
   {
     id: 18,
     Name: '<b>iPad</b> <script>alert(1)</script>',
-    Alias: '',
+    Alias: LONG_BURMESE,
     DefaultPhotoThumbUrl: '',
     Price: 990000,
     UOMDescription: '',
@@ -319,6 +322,7 @@ describe('SearchScreen', () => {
     const odd = screen.getByRole('button', { name: '<b>iPad</b> <script>alert(1)</script>' });
     expect(within(odd).queryByText(/Brand:/)).toBeNull();
     expect(within(odd).getByText('<b>iPad</b> <script>alert(1)</script>')).toBeTruthy();
+    expect(within(odd).getByText(LONG_BURMESE)).toBeTruthy();
     // No thumbnail: an empty square keeps the row's layout.
     expect(within(odd).UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
