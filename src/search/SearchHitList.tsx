@@ -45,6 +45,7 @@ export function SearchHitList() {
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
       contentContainerStyle={styles.content}
       ListFooterComponent={
         isLastPage ? null : (

@@ -14,6 +14,12 @@ import { createSearchClient, PRODUCT_INDEX } from './searchClient';
 
 let searchClient: ReturnType<typeof createSearchClient> | undefined;
 
+/** One client for every search screen, so they share its connections and answers. */
+function getSearchClient() {
+  searchClient ??= createSearchClient();
+  return searchClient;
+}
+
 /**
  * A failed request leaves the hits as they were and shows nothing; the failure goes to the
  * crash reporter. Catching it also keeps the search library from throwing it.
@@ -29,7 +35,6 @@ function SearchFailures() {
 /** Products found as the shopper types, from the hosted search index. */
 export function SearchScreen() {
   useFocusEffect(applyRedHeaderStatusBar);
-  searchClient ??= createSearchClient();
   return (
     <View style={styles.screen} accessibilityLabel="Search screen">
       <StatusBarView
@@ -37,7 +42,7 @@ export function SearchScreen() {
         appBarColor={Theme.color.primaryLight}
       />
       <InstantSearch
-        searchClient={searchClient}
+        searchClient={getSearchClient()}
         indexName={PRODUCT_INDEX}
         future={{ preserveSharedStateOnUnmount: true }}
       >
