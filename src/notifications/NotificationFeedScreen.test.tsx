@@ -260,6 +260,18 @@ describe('NotificationFeedScreen', () => {
     expect(titles()).toEqual(['Title 1', 'Title 2']);
   });
 
+  it('keeps the entries it shows when a refresh fails', async () => {
+    let fail = false;
+    const shop = mockShop(() => (fail ? new Error('offline') : feedPage([entry(1)], null)));
+    renderFeed(shop);
+    await settle();
+    fail = true;
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await settle(2);
+    expect(titles()).toEqual(['Title 1']);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('pull to refresh replaces the feed with the first page', async () => {
     let all = Array.from({ length: 12 }, (_, i) => entry(i + 2));
     const shop = shopWith(() => all);
