@@ -214,7 +214,8 @@ describe('NotificationFeedScreen', () => {
     await respond(held[0], {
       deleteNotificationFeed: { __typename: 'NotificationFeed', id: 'feed-3' },
     });
-    expect(titles()).toEqual(['Title 1', 'Title 2', 'Title 4']);
+    await waitFor(() => expect(titles()).toEqual(['Title 1', 'Title 2', 'Title 4']));
+    await settle();
     expect(feedRequests(shop)).toHaveLength(1);
   });
 
