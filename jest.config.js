@@ -12,7 +12,7 @@ const app = {
   ],
   modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@rneui/.*|react-redux|@apollo/.*|javascript-time-ago|relative-time-format|algoliasearch|@algolia/.*|@bugsnag/.*|@react-native-firebase/.*|firebase|@firebase/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@rneui/.*|react-redux|@apollo/.*|javascript-time-ago|relative-time-format|algoliasearch|@algolia/.*|instantsearch\\.js|react-instantsearch-core|algoliasearch-helper|@swc/helpers|@bugsnag/.*|@react-native-firebase/.*|firebase|@firebase/.*))',
   ],
 };
 

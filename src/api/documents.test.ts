@@ -9,6 +9,7 @@ import * as filter from '../catalogue/filter/documents';
 import * as productDetail from '../catalogue/productDetail/productByIdQuery';
 import * as tree from '../catalogue/tree/documents';
 import * as checkout from '../checkout/documents';
+import * as notifications from '../notifications/documents';
 import * as home from '../pages/home/productGroupQuery';
 
 /** Every operation the screens send must be one the shop server's schema answers. */
@@ -33,6 +34,7 @@ const documents = Object.entries({
   home,
   account,
   checkout,
+  notifications,
 }).flatMap(([place, module]) =>
   documentsOf(module).map(([name, document]) => [`${place}.${name}`, document] as const),
 );

@@ -43,6 +43,8 @@ export const Deployment = {
     process.env.EXPO_PUBLIC_ALGOLIA_SEARCH_KEY,
     '5f2c9a7e1b3d4c6a8e0f2b4d6a8c0e1f',
   ),
+  /** Where the hosted search service answers; the demo server plays it on its own address. */
+  algoliaSearchUrl: setting(process.env.EXPO_PUBLIC_ALGOLIA_SEARCH_URL, apiUrl),
   codePushStagingIos: setting(
     process.env.EXPO_PUBLIC_CODE_PUSH_STAGING_IOS,
     'kovrix-ios-staging-7c1d9e3a5b2f4c6d8e0a1b3c5d7e9f1a3b5c7d9e1f3a5',

@@ -2,10 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 
 import { isFromPage } from '../platform/webView/types';
 import type { PageViewProps } from '../platform/webView/types';
+import type { PlatformVariant } from '../platform/variant';
 import { appActions } from '../state/app';
 
 import { handleWebViewGotMessage, PaymentScreen } from './PaymentScreen';
 import { renderOrdersScreen } from './testing';
+
+let mockVariant: PlatformVariant = 'android';
+jest.mock('../platform/variant', () => ({ platformVariant: () => mockVariant }));
 
 const shown: PageViewProps[] = [];
 jest.mock('../platform/webView', () => ({
@@ -47,13 +51,17 @@ describe('closing messages', () => {
 });
 
 describe('payment screen', () => {
-  it('opens the order’s payment page on the shop with the session’s token', () => {
-    renderOrdersScreen('Payment', PaymentScreen, {}, { PaymentForId: 31 });
-    const page = shown.at(-1)!;
-    expect(page.uri).toBe('http://localhost:8080/payment_app?PaymentForId=31&categoryCode=CO');
-    expect(page.headers).toEqual({ Authorization: 'Bearer token-of-aung', WebView: 'ios' });
-    expect(page.origin).toBe('http://localhost:8080');
-  });
+  it.each<PlatformVariant>(['android', 'ios'])(
+    'opens the order’s payment page on the shop with the session’s token (%s)',
+    (variant) => {
+      mockVariant = variant;
+      renderOrdersScreen('Payment', PaymentScreen, {}, { PaymentForId: 31 });
+      const page = shown.at(-1)!;
+      expect(page.uri).toBe('http://localhost:8080/payment_app?PaymentForId=31&categoryCode=CO');
+      expect(page.headers).toEqual({ Authorization: 'Bearer token-of-aung', WebView: variant });
+      expect(page.origin).toBe('http://localhost:8080');
+    },
+  );
 
   it('shows nothing below its header without a signed-in shopper', () => {
     const { store } = renderOrdersScreen('Payment', PaymentScreen, {}, { PaymentForId: 31 });

@@ -62,7 +62,12 @@ function HomeTab() {
         options={noHeader}
       />
       <HomeStack.Screen name="Page" component={Screens.Page} getId={screenIdentity} />
-      <HomeStack.Screen name="Search" component={Screens.Search} getId={screenIdentity} />
+      <HomeStack.Screen
+        name="Search"
+        component={Screens.Search}
+        getId={screenIdentity}
+        options={noHeader}
+      />
     </HomeStack.Navigator>
   );
 }
@@ -175,7 +180,12 @@ function OrdersTab() {
 function NotiFeedTab() {
   return (
     <NotiFeedStack.Navigator initialRouteName="NotiFeed" screenOptions={tabStackScreenOptions}>
-      <NotiFeedStack.Screen name="NotiFeed" component={Screens.NotiFeed} getId={screenIdentity} />
+      <NotiFeedStack.Screen
+        name="NotiFeed"
+        component={Screens.NotiFeed}
+        getId={screenIdentity}
+        options={{ title: 'Notifications' }}
+      />
       <NotiFeedStack.Screen
         name="CategoryBrowser"
         component={Screens.CategoryBrowser}

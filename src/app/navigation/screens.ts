@@ -39,6 +39,12 @@ const RegisterScreen = lazyScreen(
 const AuthLoadingScreen = lazyScreen(
   async () => (await import('../../account/AuthLoadingScreen')).AuthLoadingScreen,
 );
+const SearchScreen = lazyScreen(
+  async () => (await import('../../search/SearchScreen')).SearchScreen,
+);
+const NotificationFeedScreen = lazyScreen(
+  async () => (await import('../../notifications/NotificationFeedScreen')).NotificationFeedScreen,
+);
 
 /** The screen of every route but the font detector; each subsystem puts its own screen here. */
 export const Screens: Record<
@@ -70,7 +76,7 @@ export const Screens: Record<
   CategoryTree: CategoryTreeScreen,
   Product: ProductScreen,
   Page: PageScreen,
-  Search: TemporaryScreen,
+  Search: SearchScreen,
   MobiShops: TemporaryScreen,
   Cart: CartScreen,
   login: LoginScreen,
@@ -79,5 +85,5 @@ export const Screens: Record<
   AuthLoading: AuthLoadingScreen,
   Orders: OrderListScreen,
   Order: OrderDetailScreen,
-  NotiFeed: TemporaryScreen,
+  NotiFeed: NotificationFeedScreen,
 };

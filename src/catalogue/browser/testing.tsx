@@ -47,6 +47,7 @@ export function mockShop(handler: Handler) {
   const client = createClientWithTerminal(store, link);
   return {
     client,
+    store,
     requests,
     named: (name: string) => requests.filter((request) => request.name === name),
   };

@@ -1,0 +1,75 @@
+import { memo } from 'react';
+import { Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
+
+import { pictureUrl } from '../api/endpoints';
+import { MyanmarText } from '../app/myanmar/MyanmarText';
+import { openAddress } from '../app/navigation/openAddress';
+import { SwipeActionRow } from '../app/SwipeActionRow';
+import { Fonts, Theme } from '../app/theme';
+import { timeAgo } from '../dates/timeAgo';
+
+import type { FeedEntry } from './documents';
+
+const IMAGE_SIZE = 64;
+
+/** The picture asked at the drawn size in device pixels; no address, no picture. */
+export function feedImageUrl(media: string | null | undefined): string {
+  const url = pictureUrl(media);
+  if (!url) return '';
+  const width = PixelRatio.getPixelSizeForLayoutSize(IMAGE_SIZE);
+  return `${url}${url.includes('?') ? '&' : '?'}w=${width}`;
+}
+
+function sentAgo(createdAt: string | undefined): string {
+  if (!createdAt) return '';
+  const sent = new Date(createdAt);
+  return Number.isNaN(sent.getTime()) ? '' : timeAgo(sent);
+}
+
+interface Props {
+  entry: FeedEntry;
+  onDelete(id: string): void;
+}
+
+/** One notification: picture, title, text and when it was sent; slides aside for "Delete". */
+export const NotificationFeedItem = memo(function NotificationFeedItem({ entry, onDelete }: Props) {
+  const message = entry.Message ?? {};
+  const image = feedImageUrl(message.Media);
+  return (
+    <SwipeActionRow
+      label={message.title || 'Notification'}
+      onPress={() => void openAddress(message.ClickUrl)}
+      actionLabel="Delete"
+      actionColor={Theme.color.primaryLight}
+      onAction={() => onDelete(entry.id)}
+    >
+      <View style={styles.row}>
+        {image ? (
+          <Image source={{ uri: image }} style={styles.image} />
+        ) : (
+          <View style={styles.image} />
+        )}
+        <View style={styles.texts}>
+          <MyanmarText style={styles.title}>{message.title ?? ''}</MyanmarText>
+          <MyanmarText style={styles.body}>{message.Message ?? ''}</MyanmarText>
+          <Text style={styles.time}>{sentAgo(entry.createdAt)}</Text>
+        </View>
+      </View>
+    </SwipeActionRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    padding: 8,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0,0,0,.2)',
+  },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, flexShrink: 0 },
+  texts: { flex: 1, marginLeft: 8 },
+  title: { color: 'black', fontSize: 16 },
+  body: { color: 'rgba(0,0,0,.8)' },
+  time: { ...Fonts.Gentium, fontSize: 12, textAlign: 'right', color: 'rgba(0,0,0,.5)' },
+});

@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSearchBox } from 'react-instantsearch-core';
+
+import { getMMFontStyle, Theme } from '../app/theme';
+import { AnalyticsLogger } from '../engagement/analytics';
+
+/** A keystroke that the next one follows within this time sends no request of its own. */
+export const QUERY_SETTLE_MS = 150;
+
+/**
+ * Holds the query back until typing pauses, so quick typing sends one request for the text it
+ * settles on instead of one per letter.
+ */
+function useSettledQueryHook() {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return useCallback((query: string, search: (value: string) => void) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => search(query), QUERY_SETTLE_MS);
+  }, []);
+}
+
+/** The red bar with the search field; every change of the text sets the query. */
+export function SearchBoxBar() {
+  const queryHook = useSettledQueryHook();
+  const { query, refine } = useSearchBox({ queryHook });
+  // The field shows what is typed at once; the query follows when typing pauses.
+  const [text, setText] = useState(query);
+
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      refine(next);
+      if (next !== '') AnalyticsLogger.logSearch(next);
+    },
+    [refine],
+  );
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.field}>
+        <Ionicons name="search" size={18} color="#777" style={styles.icon} />
+        <TextInput
+          value={text}
+          onChangeText={change}
+          placeholder="Search product..."
+          placeholderTextColor="#888"
+          accessibilityLabel="Search product"
+          returnKeyType="search"
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          spellCheck={false}
+          clearButtonMode="never"
+          style={[styles.input, getMMFontStyle()]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+          onPress={() => change('')}
+          style={styles.icon}
+        >
+          <Ionicons name="close-circle" size={18} color="#777" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Theme.color.primaryLight, padding: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+  },
+  icon: { paddingHorizontal: 4 },
+  input: { flex: 1, color: 'black', fontSize: 16, paddingVertical: 8, paddingHorizontal: 4 },
+});
