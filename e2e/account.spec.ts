@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { routeScreen, waitForMain } from './helpers';
+import { expect, routeScreen, test, waitForMain } from './helpers';
 
 const DEMO_CODE = '123456';
 

@@ -1,9 +1,9 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { routeScreen, waitForMain } from './helpers';
+import { expect, routeScreen, signInByPhone, test, waitForMain } from './helpers';
 
 // The demo server's own SQLite driver reads what the journey wrote.
 const requireFromServer = createRequire(path.resolve('server/package.json'));
@@ -72,17 +72,6 @@ async function choose(page: Page, picker: 'Region' | 'Township', name: string) {
   await expect(sheet).toBeVisible();
   await sheet.getByRole('radio', { name, exact: true }).click();
   await expect(sheet).toBeHidden();
-}
-
-/** The demo phone login: number, then the demo SMS code. */
-export async function signInByPhone(page: Page, phone: string) {
-  await routeScreen(page, 'login').getByRole('button', { name: 'LOG IN WITH PHONE NO' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Log in with phone' });
-  await dialog.getByLabel('Phone number').fill(phone);
-  await dialog.getByRole('button', { name: 'NEXT' }).click();
-  await dialog.getByLabel('SMS code').fill('123456');
-  await dialog.getByRole('button', { name: 'CONTINUE' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 const journeys = [

@@ -1,7 +1,5 @@
-import { expect } from '@playwright/test';
-
 import { drawnAsZawgyi, type FontSetup, withFonts } from './fontSetups';
-import { routeScreen } from './helpers';
+import { expect, routeScreen } from './helpers';
 
 // Product 4 of the demo data: on pre-order, Burmese alias, overview with a Burmese paragraph.
 const PRE_ORDER_MESSAGE = 'ႀကိဳတင္မွာယူႏိုင္ပါၿပီ။ ၁၄ ရက္အတြင္း ပို႔ေဆာင္ပါမည္။';

@@ -2,7 +2,9 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { test as base, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+
+import { test as base } from './helpers';
 
 /** Debian's fonts-myanmar: every Myanmar face of the machine lives here. */
 const MYANMAR_FONTS = '/usr/share/fonts/truetype/mm';

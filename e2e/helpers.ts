@@ -61,3 +61,14 @@ export function pushPlayerId(page: Page): Promise<unknown> {
       }),
   );
 }
+
+/** The demo phone login: number, then the demo SMS code. */
+export async function signInByPhone(page: Page, phone: string) {
+  await routeScreen(page, 'login').getByRole('button', { name: 'LOG IN WITH PHONE NO' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Log in with phone' });
+  await dialog.getByLabel('Phone number').fill(phone);
+  await dialog.getByRole('button', { name: 'NEXT' }).click();
+  await dialog.getByLabel('SMS code').fill('123456');
+  await dialog.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(dialog).toBeHidden();
+}

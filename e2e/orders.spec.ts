@@ -1,7 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { signInByPhone } from './checkout.spec';
-import { routeScreen, waitForMain } from './helpers';
+import { expect, routeScreen, signInByPhone, test, waitForMain } from './helpers';
 
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(400);

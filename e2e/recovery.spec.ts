@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openLink, routeScreen, waitForMain } from './helpers';
+import { expect, openLink, routeScreen, test, waitForMain } from './helpers';
 
 /** GraphQL requests of one operation fail until the returned call lets them through. */
 async function failOperation(page: Page, operation: string, when: (page?: number) => boolean) {

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { routeScreen, waitForMain } from './helpers';
+import { expect, routeScreen, test, waitForMain } from './helpers';
 
 const HIGHLIGHT = 'rgb(255, 255, 153)';
 
