@@ -17,6 +17,7 @@ import {
 import { useLoginMutations } from '../account/loginMutations';
 import { silentSignIn } from '../account/silentSignIn';
 import { BusyOverlay } from '../app/BusyOverlay';
+import { useRetryOnReturn } from '../api/useRetryOnReturn';
 import { ConfirmDialog } from '../app/ConfirmDialog';
 import { notifyCrashReporter } from '../app/crashReporter';
 import { formatMoney } from '../app/format';
@@ -65,15 +66,29 @@ function useOrderPreview(townshipId: number | undefined) {
     () => items.map((item) => ({ ProductId: item.id, Qty: item.Qty })),
     [items],
   );
+  const [failed, setFailed] = useState(false);
+  const ask = useCallback(
+    () =>
+      client
+        .query({
+          query: customerOrderDetailPreviewQuery,
+          variables: { ...(townshipId !== undefined ? { townshipId } : {}), detail },
+          fetchPolicy: 'network-only',
+        })
+        .then(
+          () => setFailed(false),
+          (error: unknown) => {
+            setFailed(true);
+            notifyCrashReporter(error);
+          },
+        ),
+    [client, townshipId, detail],
+  );
   useEffect(() => {
-    client
-      .query({
-        query: customerOrderDetailPreviewQuery,
-        variables: { ...(townshipId !== undefined ? { townshipId } : {}), detail },
-        fetchPolicy: 'network-only',
-      })
-      .catch(notifyCrashReporter);
-  }, [client, townshipId, detail]);
+    void ask();
+  }, [ask]);
+  // A cart priced while offline is priced again once the shopper is back.
+  useRetryOnReturn(failed, ask);
 }
 
 /** Fills the delivery details from each new customer record the shop hands over. */

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { Endpoints } from '../api/endpoints';
+import { useRetryOnReturn } from '../api/useRetryOnReturn';
 import { notifyCrashReporter } from '../app/crashReporter';
 import { formatMoney } from '../app/format';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
@@ -165,6 +166,10 @@ export function OrderDetailScreen() {
       if (id !== undefined) refetch({ id }).catch(notifyCrashReporter);
     }, [id, refetch]),
   );
+
+  // A failed load keeps the spinner; the network's return asks again, as the next focus does.
+  const reload = useCallback(() => (id === undefined ? undefined : refetch({ id })), [id, refetch]);
+  useRetryOnReturn(!!error && !order, reload);
 
   const pay = useCallback(() => {
     if (!order) return;

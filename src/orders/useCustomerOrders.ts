@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { notifyCrashReporter } from '../app/crashReporter';
 
+import { useRetryOnReturn } from '../api/useRetryOnReturn';
+
 import {
   customerOrdersQuery,
   type OrderCriteria,
@@ -96,6 +98,8 @@ export function useCustomerOrders(): CustomerOrders {
       setRefreshing(false);
     }
   }, [refetch]);
+
+  useRetryOnReturn(!answer && !!error, refresh);
 
   return {
     orders: answer?.CustomerOrder,
