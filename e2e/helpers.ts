@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const TABS = ['Home', 'Mobile shops', 'Cart', 'My Orders', 'Noti'] as const;
 
@@ -18,4 +18,9 @@ export async function openLink(page: Page, url: string) {
 /** The screen of a route (labelled "<route> screen"), once it is in front. */
 export function routeScreen(page: Page, route: string) {
   return page.getByLabel(`${route} screen`, { exact: true }).filter({ visible: true });
+}
+
+/** The name of the product a list row shows: its second line, under the alias. */
+export function productNameOf(row: Locator): Promise<string> {
+  return row.locator('div[dir="auto"]').nth(1).innerText();
 }

@@ -20,6 +20,7 @@ import type {
 import { Screens } from './screens';
 import { loginStackScreenOptions, tabStackScreenOptions } from './screenOptions';
 import { createSwitchNavigator } from './SwitchNavigator';
+import { TabBarButton } from './TabBarButton';
 import { type IconSet, TabIcon } from './TabIcon';
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -245,6 +246,7 @@ export function MainNavigator() {
         tabBarActiveTintColor: HEADER_RED,
         tabBarInactiveTintColor: 'gray',
         tabBarLabelStyle: Fonts.FiaSansR,
+        tabBarButton: TabBarButton,
         animation: 'none',
       }}
     >

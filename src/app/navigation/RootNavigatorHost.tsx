@@ -8,6 +8,13 @@ import { openAppLink } from './appLinks';
 import { NavigationService, type Navigator } from './NavigationService';
 import { RootNavigator } from './RootNavigator';
 
+/** The page keeps the app's name while a screen has no title of its own (a link opens some so). */
+const DOCUMENT_TITLE = 'Ruza Kovrix';
+const documentTitle = {
+  formatter: (options?: Record<string, unknown>) =>
+    typeof options?.title === 'string' && options.title !== '' ? options.title : DOCUMENT_TITLE,
+};
+
 function onMain(navigator: Navigator): boolean {
   const state = navigator.getRootState();
   return state?.routes[state.index]?.name === 'Main';
@@ -56,7 +63,11 @@ export function RootNavigatorHost() {
   }, [open]);
 
   return (
-    <NavigationContainer ref={setNavigator} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={setNavigator}
+      onStateChange={onStateChange}
+      documentTitle={documentTitle}
+    >
       <RootNavigator />
     </NavigationContainer>
   );

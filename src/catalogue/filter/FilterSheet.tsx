@@ -3,12 +3,12 @@ import {
   Animated,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import type { BrowseCriteria } from '../browser/criteria';
 import { toggleId } from '../browser/criteria';
 
@@ -89,7 +89,7 @@ export function FilterSheet({ filter, criteria, onCriteria }: Props) {
         pointerEvents={raised ? 'auto' : 'none'}
         style={[styles.backdrop, { bottom: raisedHeight, opacity: backdropOpacity }]}
       >
-        <Pressable
+        <Touchable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel="Lower filter"
@@ -98,6 +98,8 @@ export function FilterSheet({ filter, criteria, onCriteria }: Props) {
       </Animated.View>
       <Animated.View
         style={[styles.sheet, { height: raisedHeight, transform: [{ translateY: position }] }]}
+        role="region"
+        aria-label="Filter"
         testID="filter-sheet"
       >
         <View style={styles.header} {...drag.panHandlers}>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { Fonts, Theme } from '../../app/theme';
 
 import type { Operand, SelectionMap } from './operands';
@@ -26,14 +27,15 @@ export const OperandChipStrip = memo(function OperandChipStrip({
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
+      accessibilityRole="tablist"
     >
       {operands.map((operand, index) => {
         const isSelected = index === selected;
         const count = map[operand.id]?.length ?? 0;
         return (
-          <Pressable
+          <Touchable
             key={operand.id}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={count > 0 ? `${operand.Name}, ${count} chosen` : operand.Name}
             aria-selected={isSelected}
             onPress={() => onSelect(index)}
@@ -48,7 +50,7 @@ export const OperandChipStrip = memo(function OperandChipStrip({
                 <Text style={styles.badgeText}>{count}</Text>
               </View>
             ) : null}
-          </Pressable>
+          </Touchable>
         );
       })}
     </ScrollView>
@@ -70,7 +72,7 @@ const styles = StyleSheet.create({
   name: { ...Fonts.FiaSansR, color: '#fff', fontSize: 16 },
   badge: {
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     marginLeft: 6,
     paddingHorizontal: 4,

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { Fonts, Theme } from '../../app/theme';
 
 import type { Operand } from './operands';
@@ -27,7 +28,7 @@ export const OperandValueList = memo(function OperandValueList({
       renderItem={({ item }) => {
         const isChecked = checked.includes(item.id);
         return (
-          <Pressable
+          <Touchable
             accessibilityRole="checkbox"
             accessibilityLabel={item.Name}
             aria-checked={isChecked}
@@ -38,7 +39,7 @@ export const OperandValueList = memo(function OperandValueList({
             <View style={[styles.box, isChecked && styles.boxChecked]}>
               {isChecked ? <MaterialCommunityIcons name="check" size={16} color="#fff" /> : null}
             </View>
-          </Pressable>
+          </Touchable>
         );
       }}
     />
