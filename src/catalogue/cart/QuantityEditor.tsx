@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Touchable } from '../../app/Touchable';
+
 import { isValidQuantity, readQuantity } from './quantityText';
 
 interface Props {

@@ -89,12 +89,15 @@ export function FilterSheet({ filter, criteria, onCriteria }: Props) {
         pointerEvents={raised ? 'auto' : 'none'}
         style={[styles.backdrop, { bottom: raisedHeight, opacity: backdropOpacity }]}
       >
-        <Touchable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Lower filter"
-          onPress={() => moveTo(false)}
-        />
+        {/* Only a raised sheet has a backdrop to tap, or to reach with the keyboard. */}
+        {raised ? (
+          <Touchable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Lower filter"
+            onPress={() => moveTo(false)}
+          />
+        ) : null}
       </Animated.View>
       <Animated.View
         style={[styles.sheet, { height: raisedHeight, transform: [{ translateY: position }] }]}
