@@ -150,7 +150,10 @@ function focusedElement(page: Page) {
 }
 
 test.describe('keyboard', () => {
-  test('Enter and Space open links, slides, toggles, chips and tabs', async ({ page, request }) => {
+  test('Enter and Space open links, slides, toggles, chips, tabs and the way back', async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(90_000);
     const reply = await (await request.get('/sdrPage/view?id=1')).json();
     const carousel = reply.template.children.find(
@@ -164,7 +167,10 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const campaign = page.getByLabel('Page screen', { exact: true }).filter({ visible: true });
     await expect(campaign.getByText('The newest Android phones')).toBeVisible();
-    await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first().click();
+    // The header's back link, by Space.
+    await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first().focus();
+    await page.keyboard.press(' ');
+    await expect(campaign).toHaveCount(0);
 
     // A product slide of "New Arrivals", by Space.
     await home.getByRole('link', { name: product.Name }).focus();

@@ -20,7 +20,6 @@ import type {
 import { Screens } from './screens';
 import { loginStackScreenOptions, tabStackScreenOptions } from './screenOptions';
 import { createSwitchNavigator } from './SwitchNavigator';
-import { TabBarButton } from './TabBarButton';
 import { type IconSet, TabIcon } from './TabIcon';
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -246,7 +245,6 @@ export function MainNavigator() {
         tabBarActiveTintColor: HEADER_RED,
         tabBarInactiveTintColor: 'gray',
         tabBarLabelStyle: Fonts.FiaSansR,
-        tabBarButton: TabBarButton,
         animation: 'none',
       }}
     >

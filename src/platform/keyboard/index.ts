@@ -7,5 +7,5 @@ export function keyPressProps(_onPress: PressHandler, _disabled?: boolean | null
   return {};
 }
 
-/** Phones draw their own focus highlight. */
-export function showKeyboardFocus(): void {}
+/** Phones draw their own focus highlight and press with their own keys. */
+export function enableKeyboardUse(): void {}

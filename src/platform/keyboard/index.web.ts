@@ -45,10 +45,25 @@ const FOCUS_CSS = `
 input:focus-visible, textarea:focus-visible { outline: 3px solid #000; outline-offset: -3px; }
 `;
 
-export function showKeyboardFocus(): void {
+/**
+ * The navigation's own buttons (tabs, the header's back) are links with an address, which a
+ * browser opens with Enter but not with Space; Space clicks them here as Enter does. The app's
+ * touchables take both keys before they get this far.
+ */
+function pressLinksWithSpace(event: KeyboardEvent): void {
+  const link = event.target;
+  if (!(link instanceof HTMLAnchorElement) || !link.hasAttribute('href')) return;
+  if (event.key !== ' ' && event.key !== 'Spacebar') return;
+  event.preventDefault();
+  if (!event.repeat) link.click();
+}
+
+/** Shows where the keyboard is and lets it press everything the app draws. */
+export function enableKeyboardUse(): void {
   if (document.getElementById(FOCUS_STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = FOCUS_STYLE_ID;
   style.textContent = FOCUS_CSS;
   document.head.appendChild(style);
+  document.addEventListener('keydown', pressLinksWithSpace);
 }
