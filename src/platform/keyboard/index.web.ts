@@ -9,8 +9,8 @@ const ACTIVATING_KEYS = new Set(['Enter', ' ', 'Spacebar']);
 /**
  * Enter and Space press every touchable, whatever its role. The toolkit alone presses only some:
  * Enter skips elements with the link role (it leaves them to the browser, which does nothing for
- * a link without an address) and Space presses only buttons. Handling the key before it reaches
- * the toolkit, and keeping the browser's own default, presses each touchable exactly once.
+ * a link without an address) and Space presses only buttons. Taking the key before the toolkit
+ * sees it, and stopping the browser's own click of a button, presses each touchable exactly once.
  */
 export function keyPressProps(onPress: PressHandler, disabled?: boolean | null): KeyPressProps {
   if (!onPress || disabled) return {};
