@@ -18,6 +18,30 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
+    // Touchables go through the app's own, which presses with Enter and Space on the web.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app/Touchable.tsx', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Pressable',
+                'TouchableHighlight',
+                'TouchableOpacity',
+                'TouchableWithoutFeedback',
+              ],
+              message: 'Use Touchable from src/app/Touchable.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'coverage/*', 'server/*', '.expo/*'],
   },
 ]);

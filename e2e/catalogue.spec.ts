@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './helpers';
+import { expect, productNameOf, test } from './helpers';
 
 /** Product list requests the page sends, by page number. */
 function watchProductPages(page: Page) {
@@ -83,32 +83,29 @@ for (const variant of ['android', 'ios'] as const) {
       await page.getByRole('button', { name: 'Sort' }).click();
       await page.getByText('Price(Low to High)', { exact: true }).click();
     } else {
-      await page.getByRole('combobox', { name: 'Sort' }).click();
-      await page.getByRole('menuitem', { name: 'Price(Low to High)' }).click();
+      await page.getByRole('button', { name: 'Sort' }).click();
+      await page.getByRole('radio', { name: 'Price(Low to High)' }).click();
     }
     await expect(page.getByText('Price(Low to High)').filter({ visible: true })).toBeVisible();
 
-    const brand = page.getByRole('button', { name: 'Brand Kovix' });
+    const brand = page.getByRole('checkbox', { name: 'Brand Kovix' });
     await brand.click();
 
     if (variant === 'ios') {
-      await page.getByRole('button', { name: 'Availability' }).click();
+      await page.getByRole('tab', { name: 'Availability' }).click();
       await page.getByRole('checkbox', { name: 'Available', exact: true }).click();
       await expect(page.getByRole('checkbox', { name: 'Available', exact: true })).toBeChecked();
       await page.screenshot({ path: `e2e/.artifacts/catalogue-filter-${variant}.png` });
       await page.getByRole('button', { name: 'Lower filter' }).click();
     } else {
       await page.getByRole('button', { name: 'Filter' }).click();
-      await page.getByRole('button', { name: 'Availability' }).click();
+      await page.getByRole('tab', { name: 'Availability' }).click();
       await page.getByRole('checkbox', { name: 'Available', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'Availability, 1 chosen' })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Availability, 1 chosen' })).toBeVisible();
       await page.screenshot({ path: `e2e/.artifacts/catalogue-filter-${variant}.png` });
       await page.getByRole('button', { name: 'Close filter' }).click();
     }
-    await expect(page.getByRole('button', { name: /^Brand Kovix/ })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(page.getByRole('checkbox', { name: 'Brand Kovix' })).toBeChecked();
 
     // The narrowed list, scrolled a little, then a product and back.
     await page.waitForTimeout(800);
@@ -122,24 +119,21 @@ for (const variant of ['android', 'ios'] as const) {
     const requestsBefore = pages.length;
 
     const product = rows.nth(1);
-    const productName = await product.getAttribute('aria-label');
+    const productName = await productNameOf(product);
     await product.click();
     const productScreen = page
       .getByLabel('Product screen', { exact: true })
       .filter({ visible: true });
     await expect(productScreen).toBeVisible();
-    await expect(productScreen.getByText(productName!).first()).toBeVisible();
+    await expect(productScreen.getByText(productName).first()).toBeVisible();
     await productScreen.getByRole('button', { name: 'Back' }).click();
 
     await expect(list).toBeVisible();
-    await expect(list.getByRole('button', { name: productName! })).toBeVisible();
+    await expect(list.getByRole('button', { name: productName })).toBeVisible();
     expect(await scrollTop(list)).toBe(position);
     await expect(page.getByRole('button', { name: 'Show as grid' })).toBeVisible();
     await expect(page.getByText('Price(Low to High)').filter({ visible: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Brand Kovix' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(page.getByRole('checkbox', { name: 'Brand Kovix' })).toBeChecked();
     await page.screenshot({ path: `e2e/.artifacts/catalogue-back-${variant}.png` });
     // Back shows the list as it was left; it is not asked again page by page.
     expect(pages.slice(requestsBefore).filter((number) => number > 1)).toEqual([]);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -71,4 +71,9 @@ export async function signInByPhone(page: Page, phone: string) {
   await dialog.getByLabel('SMS code').fill('123456');
   await dialog.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(dialog).toBeHidden();
+}
+
+/** The name of the product a list row shows: its second line, under the alias. */
+export function productNameOf(row: Locator): Promise<string> {
+  return row.locator('div[dir="auto"]').nth(1).innerText();
 }

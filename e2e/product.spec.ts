@@ -1,4 +1,4 @@
-import { expect, test } from './helpers';
+import { expect, productNameOf, test } from './helpers';
 
 test.describe('product page', () => {
   test('a product link shows photos at drawn size, price and availability, and adds to the cart', async ({
@@ -52,13 +52,13 @@ test.describe('product page', () => {
       .locator('xpath=..')
       .getByRole('button')
       .first();
-    const relatedName = await related.getAttribute('aria-label');
+    const relatedName = await productNameOf(related);
     await related.click();
     await expect(
       page
         .getByLabel('Product screen', { exact: true })
         .filter({ visible: true })
-        .getByText(relatedName ?? '', { exact: true })
+        .getByText(relatedName, { exact: true })
         .first(),
     ).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../api/debugLog';
 import { notifyCrashReporter } from '../app/crashReporter';
@@ -20,6 +20,7 @@ import { SignInStatusBar } from './SignInStatusBar';
 import { type LoginMutations, withLoginMutations } from './loginMutations';
 import { isSignedIn } from './session';
 import { useStackHeader } from './useStackHeader';
+import { Touchable } from '../app/Touchable';
 
 const PHONE_RED = '#f44336';
 const FACEBOOK_BLUE = '#4468B0';
@@ -38,7 +39,7 @@ function WideButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -46,7 +47,7 @@ function WideButton({
     >
       {icon}
       <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

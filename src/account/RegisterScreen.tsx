@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { notifyCrashReporter } from '../app/crashReporter';
 import { StatusBarView } from '../app/StatusBarView';
@@ -16,6 +16,7 @@ import { registerationActions } from '../state/registeration';
 
 import { useRegisterWithAccountKit } from './registerWithAccountKit';
 import { useStackHeader } from './useStackHeader';
+import { Touchable } from '../app/Touchable';
 
 /** "Full address", in the Zawgyi encoding of the shop's Burmese texts. */
 export const ADDRESS_PLACEHOLDER = 'လိပ္စာအအျပည့္အစံုု';
@@ -96,22 +97,22 @@ export function RegisterScreen() {
       <TownshipPickerSheet />
       <RegionPickerSheet />
       <View style={styles.footer}>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="CANCEL"
           onPress={backToTop}
           style={[styles.button, styles.cancel]}
         >
           <Text style={[styles.buttonText, styles.cancelText]}>CANCEL</Text>
-        </Pressable>
-        <Pressable
+        </Touchable>
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="REGISTER"
           onPress={() => void register()}
           style={[styles.button, styles.register]}
         >
           <Text style={styles.buttonText}>REGISTER</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );

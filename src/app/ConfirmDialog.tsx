@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Theme } from './theme';
+import { Touchable } from './Touchable';
 
 interface Props {
   visible: boolean;
@@ -32,9 +33,9 @@ export function ConfirmDialog({
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         {cancelOnBackdrop ? (
-          <Pressable
+          <Touchable
             style={StyleSheet.absoluteFill}
-            role="button"
+            accessibilityRole="button"
             aria-label={cancelText}
             onPress={onCancel}
           />
@@ -45,22 +46,22 @@ export function ConfirmDialog({
           </Text>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>
-            <Pressable
-              role="button"
+            <Touchable
+              accessibilityRole="button"
               aria-label={cancelText}
               onPress={onCancel}
               style={styles.button}
             >
               <Text style={styles.buttonText}>{cancelText.toUpperCase()}</Text>
-            </Pressable>
-            <Pressable
-              role="button"
+            </Touchable>
+            <Touchable
+              accessibilityRole="button"
               aria-label={confirmText}
               onPress={onConfirm}
               style={styles.button}
             >
               <Text style={styles.buttonText}>{confirmText.toUpperCase()}</Text>
-            </Pressable>
+            </Touchable>
           </View>
         </View>
       </View>

@@ -3,11 +3,11 @@ import {
   type AccessibilityActionEvent,
   Animated,
   PanResponder,
-  Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import { Touchable } from './Touchable';
 
 const ACTION_WIDTH = 88;
 
@@ -88,7 +88,7 @@ export function SwipeActionRow({
         style={[styles.front, { transform: [{ translateX: swipe.offset }] }]}
         {...swipe.panHandlers}
       >
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityActions={[{ name: 'activate' }, { name: 'action', label: actionLabel }]}
@@ -97,10 +97,10 @@ export function SwipeActionRow({
           onPress={press}
         >
           {children}
-        </Pressable>
+        </Touchable>
       </Animated.View>
       <View style={[styles.behind, { backgroundColor: actionColor }]}>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={actionLabel}
           onPress={onAction}
@@ -109,7 +109,7 @@ export function SwipeActionRow({
           style={styles.action}
         >
           <Text style={styles.actionText}>{actionLabel}</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../app/format';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
@@ -10,6 +10,7 @@ import { listPhotoUrl } from '../catalogue/product/photo';
 import type { PreviewLine } from '../state/cart';
 
 import { availabilityMessage, lineSubTotal, shippingText } from './cartRules';
+import { Touchable } from '../app/Touchable';
 
 export const SHIPPING_LABEL = 'Shipping(ပိုု႕ခ)';
 const PHOTO_SIDE = 64;
@@ -47,19 +48,19 @@ export const CartLineView = memo(function CartLineView({
   return (
     <View style={styles.line}>
       <View style={styles.top}>
-        <Pressable
-          role="button"
+        <Touchable
+          accessibilityRole="button"
           aria-label={`Remove ${product.Name ?? ''}`.trim()}
           onPress={() => onRemove(index)}
           hitSlop={8}
           style={styles.remove}
         >
           <MaterialIcons name="clear" size={22} color="#888" />
-        </Pressable>
+        </Touchable>
         <View style={styles.body}>
           {/* The editor and the remove button sit beside the product's link, not inside it. */}
-          <Pressable
-            role="link"
+          <Touchable
+            accessibilityRole="link"
             aria-label={product.Name ?? 'Product'}
             onPress={() => onOpen(line)}
             style={styles.product}
@@ -75,7 +76,7 @@ export const CartLineView = memo(function CartLineView({
                 <Text style={styles.value}>{formatMoney(product.Price)}</Text>
               </Row>
             </View>
-          </Pressable>
+          </Touchable>
           <Row label="Qty">
             <QuantityEditor
               width={60}

@@ -8,7 +8,6 @@ import {
   FlatList,
   type ListRenderItemInfo,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -38,6 +37,7 @@ import { type CustomerRecord, useCustomerById } from './customer';
 import { customerOrderDetailPreviewQuery } from './orderDocuments';
 import { RegionPickerButton, TownshipPickerButton } from './PickerButtons';
 import { RegionPickerSheet, TownshipPickerSheet } from './PickerSheets';
+import { Touchable } from '../app/Touchable';
 
 export const CHOOSE_TOWNSHIP_MM = 'ပိုု႕ေပးရမည့္ ျမိဳ႕နယ္ ကိုုေရြးေပးပါ။';
 export const SHAKE_MS = 800;
@@ -121,9 +121,9 @@ function SummarySheet({ open, onClose }: { open: boolean; onClose(): void }) {
   ];
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable
+      <Touchable
         style={styles.backdrop}
-        role="button"
+        accessibilityRole="button"
         aria-label="Close summary"
         onPress={onClose}
       />
@@ -274,8 +274,8 @@ export function CartScreen() {
         ListEmptyComponent={<Text style={styles.empty}>Your cart is empty.</Text>}
       />
       <View style={styles.footer}>
-        <Pressable
-          role="button"
+        <Touchable
+          accessibilityRole="button"
           aria-label="Total, show the summary"
           aria-expanded={summaryModalOpen}
           onPress={toggleSummary}
@@ -286,9 +286,9 @@ export function CartScreen() {
           </Animated.View>
           <Text style={styles.totalLabel}>Total:</Text>
           <Text style={styles.total}>{formatMoney(summary.total + summary.totalShippingCost)}</Text>
-        </Pressable>
-        <Pressable
-          role="button"
+        </Touchable>
+        <Touchable
+          accessibilityRole="button"
           aria-label={`BUY (${count})`}
           aria-disabled={count === 0}
           disabled={count === 0}
@@ -296,7 +296,7 @@ export function CartScreen() {
           style={[styles.buy, count === 0 ? styles.buyDisabled : null]}
         >
           <Text style={styles.buyText}>{`BUY (${count})`}</Text>
-        </Pressable>
+        </Touchable>
       </View>
       <SummarySheet open={summaryModalOpen} onClose={closeSummary} />
       <RegionPickerSheet />

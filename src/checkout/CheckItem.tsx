@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { platformVariant } from '../platform/variant';
+import { Touchable } from '../app/Touchable';
 
 interface Props {
   title: string;
@@ -39,8 +40,8 @@ export function CheckItem({
 }: Props) {
   const color = disabled ? '#bfbfbf' : '#F33446';
   return (
-    <Pressable
-      role={type}
+    <Touchable
+      accessibilityRole={type}
       aria-label={title}
       aria-checked={checked}
       aria-disabled={disabled}
@@ -62,7 +63,7 @@ export function CheckItem({
         />
       )}
       <Text style={[styles.label, disabled ? styles.disabled : null]}>{title}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyanmarText } from '../app/myanmar/MyanmarText';
+import { Touchable } from '../app/Touchable';
 
 export const FIELD_RED = '#F2453D';
 
@@ -15,7 +16,7 @@ interface Props {
 export function DropDownButton({ text, placeholder, onPress }: Props) {
   const empty = !text;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={empty ? placeholder : `${placeholder}: ${text}`}
       onPress={onPress}
@@ -27,7 +28,7 @@ export function DropDownButton({ text, placeholder, onPress }: Props) {
         </MyanmarText>
       </View>
       <MaterialIcons name="arrow-drop-down" size={24} color={FIELD_RED} />
-    </Pressable>
+    </Touchable>
   );
 }
 

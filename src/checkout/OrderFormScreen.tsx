@@ -1,7 +1,7 @@
 import { useMutation } from '@apollo/client/react';
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStackHeader } from '../account/useStackHeader';
 import { notifyCrashReporter } from '../app/crashReporter';
@@ -20,6 +20,7 @@ import { AnimatedTextInput } from './AnimatedTextInput';
 import { CheckItem } from './CheckItem';
 import { createCustomerOrderMutation, type InputCustomerOrder } from './orderDocuments';
 import { PickupPointList } from './PickupPointList';
+import { Touchable } from '../app/Touchable';
 
 const header = { title: 'Check out', headerShown: true };
 
@@ -208,9 +209,14 @@ export function OrderFormScreen() {
             {text}
           </MyanmarText>
         ))}
-        <Pressable role="button" aria-label="CONFIRM" onPress={confirm} style={styles.confirm}>
+        <Touchable
+          accessibilityRole="button"
+          aria-label="CONFIRM"
+          onPress={confirm}
+          style={styles.confirm}
+        >
           <Text style={styles.confirmText}>CONFIRM</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </KeyboardAvoidingView>
   );

@@ -3,7 +3,6 @@ import {
   FlatList,
   Modal,
   PanResponder,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -12,6 +11,7 @@ import {
 
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { Fonts } from '../app/theme';
+import { Touchable } from '../app/Touchable';
 
 export interface PickerRow {
   id: number;
@@ -55,7 +55,7 @@ export function PickerSheet<Row extends PickerRow>({
 
   return (
     <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable
+      <Touchable
         style={styles.backdrop}
         accessibilityRole="button"
         accessibilityLabel={`Close ${title}`}
@@ -77,7 +77,7 @@ export function PickerSheet<Row extends PickerRow>({
           renderItem={({ item }) => {
             const selected = item.id === selectedId;
             return (
-              <Pressable
+              <Touchable
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
                 accessibilityLabel={item.Name1 ?? ''}
@@ -87,7 +87,7 @@ export function PickerSheet<Row extends PickerRow>({
                 <MyanmarText style={[styles.rowText, selected ? styles.selected : null]}>
                   {item.Name1}
                 </MyanmarText>
-              </Pressable>
+              </Touchable>
             );
           }}
         />

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import type { PickupPointRecord } from '../state/pickers';
+import { Touchable } from '../app/Touchable';
 
 const RED = '#F33446';
 
@@ -18,8 +19,8 @@ export function PickupPointRow({
   onChoose(point: PickupPointRecord): void;
 }) {
   return (
-    <Pressable
-      role="radio"
+    <Touchable
+      accessibilityRole="radio"
       aria-checked={selected}
       aria-label={point.Name ?? 'Pickup point'}
       onPress={() => onChoose(point)}
@@ -34,7 +35,7 @@ export function PickupPointRow({
         <MyanmarText style={styles.name}>{point.Name ?? ''}</MyanmarText>
         <MyanmarText style={styles.address}>{point.Address ?? ''}</MyanmarText>
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { notifyCrashReporter } from '../app/crashReporter';
 import { openOutside } from '../app/navigation/openAddress';
@@ -30,6 +22,7 @@ import {
   initialAboutState,
 } from './aboutStatus';
 import { AnalyticsLogger } from './analytics';
+import { Touchable } from '../app/Touchable';
 
 /** The launch screen's icon. */
 const LOGO: ImageSourcePropType = require('../../assets/splash-icon.png');
@@ -45,7 +38,7 @@ interface RowProps {
 
 function AboutRow({ title, subtitle, value, icon: [set, name, size], chevron, onPress }: RowProps) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={title}
       aria-disabled={!onPress}
@@ -62,7 +55,7 @@ function AboutRow({ title, subtitle, value, icon: [set, name, size], chevron, on
       </View>
       {value !== undefined ? <Text style={styles.value}>{value}</Text> : null}
       {chevron ? <MaterialIcons name="chevron-right" size={24} color="#999" /> : null}
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import {
   Image,
   PixelRatio,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import { appActions, type DefaultNotiMessage, type NotiMessageButton } from '../
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 
 import { DialogModal } from './DialogModal';
+import { Touchable } from '../app/Touchable';
 
 /** The picture at the width it is shown, in device pixels. */
 export function pictureAddress(image: string, devicePixels: number): string {
@@ -54,14 +54,14 @@ export function shownButton(button: unknown): ShownButton | undefined {
 function MessageButton({ button, onPress }: { button: ShownButton; onPress: () => void }) {
   const Caption = button.burmese ? MyanmarText : Text;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={button.caption}
       onPress={onPress}
       style={[styles.button, { backgroundColor: button.backgroundColor }]}
     >
       <Caption style={[styles.caption, { color: button.textColor }]}>{button.caption}</Caption>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -119,14 +119,14 @@ export function DefaultMessageDialog() {
         {buttons.map((button, index) => (
           <MessageButton key={index} button={button} onPress={() => press(button)} />
         ))}
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={close}
           style={[styles.button, styles.closeButton]}
         >
           <Text style={[styles.caption, styles.closeCaption]}>Close</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </DialogModal>
   );

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../app/theme';
+import { Touchable } from '../app/Touchable';
 
 export interface DialogButtonSpec {
   label: string;
@@ -13,7 +14,7 @@ export function DialogButtons({ buttons }: { buttons: DialogButtonSpec[] }) {
   return (
     <View style={styles.row}>
       {buttons.map(({ label, onPress, color }) => (
-        <Pressable
+        <Touchable
           key={label}
           accessibilityRole="button"
           accessibilityLabel={label}
@@ -21,7 +22,7 @@ export function DialogButtons({ buttons }: { buttons: DialogButtonSpec[] }) {
           style={styles.button}
         >
           <Text style={[styles.label, color ? { color } : undefined]}>{label}</Text>
-        </Pressable>
+        </Touchable>
       ))}
     </View>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { openOutside } from '../app/navigation/openAddress';
@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { DIRECT_MM, PLAY_STORE_MM, UPDATE_QUESTION_MM } from './burmeseTexts';
 import { DialogButtons } from './DialogButtons';
 import { DialogModal } from './DialogModal';
+import { Touchable } from '../app/Touchable';
 
 export enum UpdateMethod {
   PlayStore = 0,
@@ -48,7 +49,7 @@ function MethodChoice({
       {METHODS.map((row) => {
         const checked = row.method === method;
         return (
-          <Pressable
+          <Touchable
             key={row.method}
             accessibilityRole="radio"
             accessibilityLabel={row.title}
@@ -65,7 +66,7 @@ function MethodChoice({
               <Text style={styles.methodTitle}>{row.title}</Text>
               <MyanmarText style={styles.methodDetail}>{row.detail}</MyanmarText>
             </View>
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItemInfo,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { useAppSelector } from '../state/hooks';
 import type { FeedEntry } from './documents';
 import { NotificationFeedItem } from './NotificationFeedItem';
 import { useNotificationFeed } from './useNotificationFeed';
+import { Touchable } from '../app/Touchable';
 
 const keyOf = (entry: FeedEntry) => entry.id;
 
@@ -92,14 +92,14 @@ function PlayerFeed({ playerId }: { playerId: string | undefined }) {
         {state === 'refetching' ? (
           <Busy label="Loading notifications" />
         ) : (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Retry"
             onPress={refetch}
             style={styles.retry}
           >
             <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
+          </Touchable>
         )}
       </View>
     );

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../app/format';
 import { Fonts, Theme } from '../app/theme';
@@ -6,6 +6,7 @@ import { Fonts, Theme } from '../app/theme';
 import type { MPUPaymentRecord } from './documents';
 import { shortDate } from './format';
 import { InfoLine } from './OrderRow';
+import { Touchable } from '../app/Touchable';
 
 const APPROVED = '00';
 
@@ -28,7 +29,12 @@ interface Props {
 export function MPUPaymentSheet({ payment, onClose }: Props) {
   return (
     <Modal visible={!!payment} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} role="button" aria-label="Close" onPress={onClose} />
+      <Touchable
+        style={styles.backdrop}
+        accessibilityRole="button"
+        aria-label="Close"
+        onPress={onClose}
+      />
       {payment ? (
         <View style={styles.sheet} role="dialog" aria-label="MPU Payment">
           <View style={styles.top}>
@@ -38,9 +44,14 @@ export function MPUPaymentSheet({ payment, onClose }: Props) {
               </Text>
               <Text style={styles.message}>{mpuMessage(payment)}</Text>
             </View>
-            <Pressable role="button" aria-label="Done" onPress={onClose} style={styles.done}>
+            <Touchable
+              accessibilityRole="button"
+              aria-label="Done"
+              onPress={onClose}
+              style={styles.done}
+            >
               <Text style={styles.doneText}>Done</Text>
-            </Pressable>
+            </Touchable>
           </View>
           <InfoLine label="Date:" value={shortDate(payment.TransactionDate)} />
           <InfoLine label="Card No:" value={payment.pan ?? ''} />

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -32,6 +31,7 @@ import { Card, HistoryEntryView, OrderLineView, PaymentRow } from './OrderDetail
 import { InfoLine } from './OrderRow';
 import { amount, canPayByCard } from './status';
 import { StatusBadgeRow } from './StatusBadges';
+import { Touchable } from '../app/Touchable';
 
 export const REDIRECT_MM =
   'MPU website သိုု႕လဲႊေျပာင္းေပးမည္ ျဖစ္ပါသည္။ Chrome သိုု႕မဟုုတ္ Firefox browser မ်ားျဖင့္သာ ဝင္ေရာက္နိဳင္ပါသည္။';
@@ -107,7 +107,12 @@ function RedirectDialog({ orderId, onClose }: { orderId: number | null; onClose(
   };
   return (
     <Modal visible={orderId !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} role="button" aria-label="Close" onPress={onClose} />
+      <Touchable
+        style={styles.backdrop}
+        accessibilityRole="button"
+        aria-label="Close"
+        onPress={onClose}
+      />
       <View style={styles.dialogPlace} pointerEvents="box-none">
         <View
           style={[styles.dialog, { width: Math.min(360, width) }]}
@@ -119,9 +124,14 @@ function RedirectDialog({ orderId, onClose }: { orderId: number | null; onClose(
             You will be redirected to MPU website. Only Google Chrome and Firefox browser are
             supported.
           </Text>
-          <Pressable role="button" aria-label="OK" onPress={ok} style={styles.dialogButton}>
+          <Touchable
+            accessibilityRole="button"
+            aria-label="OK"
+            onPress={ok}
+            style={styles.dialogButton}
+          >
             <Text style={styles.payText}>OK</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
     </Modal>
@@ -230,9 +240,14 @@ export function OrderDetailScreen() {
         <View style={{ height: PAY_BUTTON_HEIGHT + 16 }} />
       </ScrollView>
       {payable ? (
-        <Pressable role="button" aria-label="Pay with MPU" onPress={pay} style={styles.pay}>
+        <Touchable
+          accessibilityRole="button"
+          aria-label="Pay with MPU"
+          onPress={pay}
+          style={styles.pay}
+        >
           <Text style={styles.payText}>Pay with MPU</Text>
-        </Pressable>
+        </Touchable>
       ) : null}
       <RedirectDialog orderId={redirectFor} onClose={() => setRedirectFor(null)} />
       <MPUPaymentSheet

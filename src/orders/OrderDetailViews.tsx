@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney, formatNumber } from '../app/format';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
@@ -12,6 +12,7 @@ import { ago, longDate, shortDate } from './format';
 import { InfoLine } from './OrderRow';
 import { amount } from './status';
 import { StatusBadgeRow } from './StatusBadges';
+import { Touchable } from '../app/Touchable';
 
 export const SHIPPING_LABEL = 'Shipping(ပိုု႕ခ)';
 export const FREE_SHIPPING = 'Free(အခမဲ့)';
@@ -52,8 +53,8 @@ export function OrderLineView({
   const name = product?.Name ?? '';
   const photo = listPhotoUrl(product?.DefaultPhotoUrl, PHOTO_SIDE);
   return (
-    <Pressable
-      role="button"
+    <Touchable
+      accessibilityRole="button"
       aria-label={name || 'Product'}
       disabled={!product}
       onPress={() => product && onOpenProduct(product.id, name)}
@@ -71,7 +72,7 @@ export function OrderLineView({
         <InfoLine label={SHIPPING_LABEL} value={lineShippingText(line)} burmese />
         <InfoLine label="Sub Total" value={formatMoney(lineSubTotal(line))} />
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -85,8 +86,8 @@ export function PaymentRow({
   onPress(payment: PaymentRecord): void;
 }) {
   return (
-    <Pressable
-      role="button"
+    <Touchable
+      accessibilityRole="button"
       aria-label={`Payment ${payment.PaymentMethod ?? ''}`.trim()}
       onPress={() => onPress(payment)}
       style={[styles.payment, first ? null : styles.divider]}
@@ -94,7 +95,7 @@ export function PaymentRow({
       <InfoLine label="Date:" value={shortDate(payment.TransactionDate)} />
       <InfoLine label="Payment Method:" value={payment.PaymentMethod ?? ''} />
       <InfoLine label="Amount:" value={formatMoney(payment.Amount, 'MMK', 0)} />
-    </Pressable>
+    </Touchable>
   );
 }
 

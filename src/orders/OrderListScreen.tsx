@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItemInfo,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -25,6 +24,7 @@ import { OrderRow } from './OrderRow';
 import { ProfileHeader } from './ProfileHeader';
 import { signInSdks } from './signInSdks';
 import { useCustomerOrders } from './useCustomerOrders';
+import { Touchable } from '../app/Touchable';
 
 export const NO_ORDERS_MM = 'အမွာစာမ်ား မရွိေသးပါ။';
 
@@ -95,9 +95,14 @@ export function OrderListScreen() {
         {orders.refreshing ? (
           <ActivityIndicator color={Theme.color.primaryLight} aria-label="Loading orders" />
         ) : (
-          <Pressable role="button" aria-label="Retry" onPress={orders.refetch} style={styles.retry}>
+          <Touchable
+            accessibilityRole="button"
+            aria-label="Retry"
+            onPress={orders.refetch}
+            style={styles.retry}
+          >
             <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
+          </Touchable>
         )}
       </View>
     );

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../app/format';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
@@ -9,6 +9,7 @@ import type { OrderSummary } from './documents';
 import { ago, shortDate } from './format';
 import { amount } from './status';
 import { StatusBadgeRow } from './StatusBadges';
+import { Touchable } from '../app/Touchable';
 
 export function InfoLine({
   label,
@@ -38,8 +39,8 @@ export const OrderRow = memo(function OrderRow({ order, onOpen }: Props) {
   const total = amount(order.TotalAmount);
   const paid = amount(order.TotalPaidAmount);
   return (
-    <Pressable
-      role="button"
+    <Touchable
+      accessibilityRole="button"
       aria-label={`Order ${order.OrderNo}`}
       onPress={() => onOpen(order)}
       style={styles.card}
@@ -54,7 +55,7 @@ export const OrderRow = memo(function OrderRow({ order, onOpen }: Props) {
         <StatusBadgeRow {...order} />
         <Text style={styles.ago}>{ago(order.createdAt)}</Text>
       </View>
-    </Pressable>
+    </Touchable>
   );
 });
 

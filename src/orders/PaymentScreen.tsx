@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiUrl, Endpoints } from '../api/endpoints';
 import { openAddress } from '../app/navigation/openAddress';
@@ -11,6 +11,7 @@ import { platformVariant } from '../platform/variant';
 import { PageView } from '../platform/webView';
 import { originOf } from '../platform/webView/types';
 import { useAppSelector } from '../state/hooks';
+import { Touchable } from '../app/Touchable';
 
 /** The page's ways of saying it is done; whatever the outcome, the order screen shows it. */
 const CLOSING_MESSAGES = new Set(['ok_close', 'fail_close', 'error_close', 'process_close']);
@@ -36,14 +37,14 @@ export function PaymentScreen() {
       headerTitleStyle: { ...Fonts.FiaSansR, color: HEADER_TINT },
       headerBackVisible: false,
       headerLeft: () => (
-        <Pressable
-          role="button"
+        <Touchable
+          accessibilityRole="button"
           aria-label="Close"
           onPress={() => navigation.goBack()}
           style={styles.close}
         >
           <MaterialIcons name="close" size={24} color={HEADER_TINT} />
-        </Pressable>
+        </Touchable>
       ),
     });
   }, [navigation]);

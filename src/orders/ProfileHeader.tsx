@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { Fonts, getMMFontStyle, Theme } from '../app/theme';
 import { type CustomerByIdProps, withCustomerById } from '../checkout/customer';
+import { Touchable } from '../app/Touchable';
 
 interface Props {
   onLogOut(): void;
@@ -32,9 +33,14 @@ function Profile({ loading, CustomerById, onLogOut }: Props & CustomerByIdProps)
         <MyanmarText style={styles.name}>{name}</MyanmarText>
         <Text style={styles.phone}>{CustomerById.PhoneNo ?? ''}</Text>
       </View>
-      <Pressable role="button" aria-label="Log out" onPress={onLogOut} style={styles.logOut}>
+      <Touchable
+        accessibilityRole="button"
+        aria-label="Log out"
+        onPress={onLogOut}
+        style={styles.logOut}
+      >
         <MaterialCommunityIcons name="logout" size={22} color="#fff" />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

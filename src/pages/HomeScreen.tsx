@@ -4,7 +4,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StatusBar,
@@ -14,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRetryOnReturn } from '../api/useRetryOnReturn';
+import { Touchable } from '../app/Touchable';
 import { notifyCrashReporter } from '../app/crashReporter';
 import type { ScreenName, ScreenNavigation } from '../app/navigation/routes';
 import { type IconSet, TabIcon } from '../app/navigation/TabIcon';
@@ -72,7 +72,7 @@ function HeaderButtons({
   return (
     <View style={styles.headerButtons}>
       {buttons.map(({ route, label, icon: [set, name] }) => (
-        <Pressable
+        <Touchable
           key={route}
           accessibilityRole="button"
           accessibilityLabel={label}
@@ -81,7 +81,7 @@ function HeaderButtons({
           hitSlop={4}
         >
           <TabIcon set={set} name={name} color={HEADER_TINT} size={24} />
-        </Pressable>
+        </Touchable>
       ))}
     </View>
   );

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useSearchBox } from 'react-instantsearch-core';
 
 import { getMMFontStyle, Theme } from '../app/theme';
 import { AnalyticsLogger } from '../engagement/analytics';
+import { Touchable } from '../app/Touchable';
 
 /** A keystroke that the next one follows within this time sends no request of its own. */
 export const QUERY_SETTLE_MS = 150;
@@ -56,7 +57,7 @@ export function SearchBoxBar() {
           clearButtonMode="never"
           style={[styles.input, getMMFontStyle()]}
         />
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           hitSlop={8}
@@ -64,7 +65,7 @@ export function SearchBoxBar() {
           style={styles.icon}
         >
           <Ionicons name="close-circle" size={18} color="#777" />
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { Fragment, memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../app/format';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
@@ -7,6 +7,7 @@ import { listPhotoUrl } from '../catalogue/product/photo';
 
 import { HighlightText, highlightSpans } from './HighlightText';
 import type { ProductHit } from './types';
+import { Touchable } from '../app/Touchable';
 
 const PHOTO_SIZE = 100;
 
@@ -36,7 +37,7 @@ function SpecChip({ hit, index }: { hit: ProductHit; index: number }) {
 export const SearchHitRow = memo(function SearchHitRow({ hit, onOpen }: Props) {
   const photo = listPhotoUrl(hit.DefaultPhotoThumbUrl, PHOTO_SIZE);
   return (
-    <Pressable
+    <Touchable
       style={styles.row}
       accessibilityRole="button"
       accessibilityLabel={hit.Name || hit.Alias || 'Product'}
@@ -75,7 +76,7 @@ export const SearchHitRow = memo(function SearchHitRow({ hit, onOpen }: Props) {
           ))}
         </View>
       </View>
-    </Pressable>
+    </Touchable>
   );
 });
 

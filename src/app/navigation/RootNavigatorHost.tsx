@@ -11,6 +11,13 @@ import { logScreenViewOf, subscribeHostEvents } from './hostEvents';
 import { NavigationService, type Navigator } from './NavigationService';
 import { RootNavigator } from './RootNavigator';
 
+/** The page keeps the app's name while a screen has no title of its own (a link opens some so). */
+const DOCUMENT_TITLE = 'Ruza Kovrix';
+const documentTitle = {
+  formatter: (options?: Record<string, unknown>) =>
+    typeof options?.title === 'string' && options.title !== '' ? options.title : DOCUMENT_TITLE,
+};
+
 function onMain(navigator: Navigator): boolean {
   const state = navigator.getRootState();
   return state?.routes[state.index]?.name === 'Main';
@@ -67,7 +74,11 @@ export function RootNavigatorHost() {
   );
 
   return (
-    <NavigationContainer ref={setNavigator} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={setNavigator}
+      onStateChange={onStateChange}
+      documentTitle={documentTitle}
+    >
       <RootNavigator />
     </NavigationContainer>
   );

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { Theme } from '../../app/theme';
 import { pictureUrl } from '../../api/endpoints';
 
@@ -27,10 +28,10 @@ export const BrandStrip = memo(function BrandStrip({ brands, chosen, onToggle }:
         const selected = chosen.includes(item.id);
         const photo = pictureUrl(item.PhotoUrl);
         return (
-          <Pressable
-            accessibilityRole="button"
+          <Touchable
+            accessibilityRole="checkbox"
             accessibilityLabel={`Brand ${item.Name}`}
-            aria-selected={selected}
+            aria-checked={selected}
             onPress={() => onToggle(item.id)}
             style={[styles.frame, selected && styles.selected]}
           >
@@ -39,7 +40,7 @@ export const BrandStrip = memo(function BrandStrip({ brands, chosen, onToggle }:
             ) : (
               <View style={styles.logo} />
             )}
-          </Pressable>
+          </Touchable>
         );
       }}
     />

@@ -153,18 +153,22 @@ describe('sort control', () => {
     settled(async () => {
       const shop = shopWith(3);
       await open(shop);
-      const control = screen.getByRole('combobox', { name: 'Sort' });
+      const control = screen.getByRole('button', { name: 'Sort: Best Match' });
       expect(within(control).getByText('Best Match')).toBeTruthy();
       expect(shop.named('Product')[0].variables.sortMode).toBe(0);
 
       fireEvent.press(control);
-      fireEvent.press(screen.getByRole('menuitem', { name: 'Best Match' }));
+      expect(control).toBeExpanded();
+      // The order shown is the chosen one of a group of radio buttons.
+      expect(screen.getByRole('radio', { name: 'Best Match' })).toBeChecked();
+      expect(screen.getByRole('radio', { name: 'Price(Low to High)' })).not.toBeChecked();
+      fireEvent.press(screen.getByRole('radio', { name: 'Best Match' }));
       await settle();
       expect(shownParams().sortMode).toBe(1);
       expect(shop.named('Product').at(-1)!.variables.sortMode).toBe(1);
 
       fireEvent.press(control);
-      fireEvent.press(screen.getByRole('menuitem', { name: 'Price(High to Low)' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Price(High to Low)' }));
       await settle();
       expect(shop.named('Product').at(-1)!.variables.sortMode).toBe(3);
       expect(within(control).getByText('Price(High to Low)')).toBeTruthy();
@@ -177,7 +181,7 @@ describe('sort control', () => {
       mockVariant = 'ios';
       const shop = shopWith(3);
       await open(shop);
-      fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Sort: Best Match' }));
       const [options, choose] = mockShowActionSheet.mock.calls[0];
       expect(options).toMatchObject({
         options: ['Cancel', 'Best Match', 'Price(Low to High)', 'Price(High to Low)'],
@@ -250,14 +254,19 @@ describe('brands and sub-groups', () => {
     settled(async () => {
       const shop = shopWith(3);
       await open(shop, params({ criteria: { productGroupId: 30, brand: [8], spec: [] } }));
-      const kovix = screen.getByRole('button', { name: 'Brand Kovix' });
-      fireEvent.press(kovix);
+      // A brand is a check box that says whether it restricts the list.
+      const brand = (name: string) => screen.getByRole('checkbox', { name: `Brand ${name}` });
+      expect(brand('Kovix')).not.toBeChecked();
+      expect(brand('Nimbra')).toBeChecked();
+      fireEvent.press(brand('Kovix'));
       await settle();
       expect(shownParams().criteria.brand).toEqual([8, 3]);
       expect(shop.named('Product').at(-1)!.variables.brand).toEqual([8, 3]);
-      fireEvent.press(screen.getByRole('button', { name: 'Brand Kovix' }));
+      expect(brand('Kovix')).toBeChecked();
+      fireEvent.press(brand('Kovix'));
       await settle();
       expect(shownParams().criteria.brand).toEqual([8]);
+      expect(brand('Kovix')).not.toBeChecked();
     }),
   );
 
@@ -351,8 +360,8 @@ describe('paging', () => {
       const late = shop.named('Product')[1];
       expect(late.variables.page).toBe(2);
 
-      fireEvent.press(screen.getByRole('combobox', { name: 'Sort' }));
-      fireEvent.press(screen.getByRole('menuitem', { name: 'Price(High to Low)' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Sort/ }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Price(High to Low)' }));
       await settle();
       expect(listLength()).toBe(10);
       await respond(late, productPage(late.variables, 25));
@@ -370,7 +379,7 @@ describe('paging', () => {
 });
 
 describe('filter', () => {
-  const tapChip = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const tapChip = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
   const check = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 
   it(
@@ -384,6 +393,9 @@ describe('filter', () => {
       check('Kovix');
       check('Nimbra');
       tapChip('Availability');
+      // The chips are tabs of one list: the operand shown is the selected one.
+      expect(screen.getByRole('tab', { name: 'Availability', selected: true })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Brands, 2 chosen', selected: false })).toBeTruthy();
       check('Available');
       expect(within(screen.getByTestId('badge-0')).getByText('2')).toBeTruthy();
       expect(within(screen.getByTestId('badge--1')).getByText('1')).toBeTruthy();

@@ -4,9 +4,10 @@ import { useQuery } from '@apollo/client/react';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRetryOnReturn } from '../../api/useRetryOnReturn';
+import { Touchable } from '../../app/Touchable';
 import { BusyOverlay } from '../../app/BusyOverlay';
 import { notifyCrashReporter } from '../../app/crashReporter';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
@@ -190,7 +191,7 @@ function BrowserBody() {
       <StatusBar style="light" />
       {ios ? null : (
         <View style={styles.titleBar}>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
@@ -198,7 +199,7 @@ function BrowserBody() {
             style={styles.back}
           >
             <MaterialIcons name="arrow-back" size={24} color="#fff" />
-          </Pressable>
+          </Touchable>
           <MyanmarText style={styles.title} numberOfLines={1} accessibilityRole="header">
             {headerText}
           </MyanmarText>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { ScreenName } from '../../app/navigation/routes';
 
@@ -11,7 +12,7 @@ const open = (routeName: ScreenName) => () => NavigationService.navigate({ route
 export function HeaderIcons() {
   return (
     <View style={styles.row}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel="Search"
         hitSlop={8}
@@ -19,8 +20,8 @@ export function HeaderIcons() {
         style={styles.icon}
       >
         <Ionicons name="search" size={22} color="#fff" />
-      </Pressable>
-      <Pressable
+      </Touchable>
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel="Cart"
         hitSlop={8}
@@ -28,7 +29,7 @@ export function HeaderIcons() {
         style={styles.icon}
       >
         <Ionicons name="cart" size={22} color="#fff" />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

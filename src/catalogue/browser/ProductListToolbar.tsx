@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { Fonts } from '../../app/theme';
 import { platformVariant } from '../../platform/variant';
 
@@ -21,7 +22,7 @@ interface Props {
 export function ViewModeToggle({ viewMode, onPress }: { viewMode: number; onPress(): void }) {
   const listShown = viewMode === 1;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={listShown ? 'Show as grid' : 'Show as list'}
       hitSlop={6}
@@ -29,7 +30,7 @@ export function ViewModeToggle({ viewMode, onPress }: { viewMode: number; onPres
       onPress={onPress}
     >
       <MaterialCommunityIcons name={listShown ? 'view-grid' : 'view-list'} size={24} color="#333" />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -52,7 +53,7 @@ export function ProductListToolbar({
       <View style={styles.stretch} />
       <ViewModeToggle viewMode={viewMode} onPress={onToggleViewMode} />
       {onOpenFilter ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Filter"
           style={styles.filter}
@@ -60,7 +61,7 @@ export function ProductListToolbar({
         >
           <MaterialCommunityIcons name="filter-outline" size={22} color="#333" />
           <Text style={styles.filterText}>FILTER</Text>
-        </Pressable>
+        </Touchable>
       ) : null}
     </Animated.View>
   );

@@ -1,11 +1,17 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { Fonts } from '../../app/theme';
 
 import { shownSortCode, SORT_OPTIONS, sortText } from './criteria';
+
+/** The control's name holds the order it shows, as a screen reader should read what is seen. */
+function sortLabel(sortMode: number): string {
+  return `Sort: ${sortText(sortMode)}`;
+}
 
 interface Props {
   sortMode: number;
@@ -31,11 +37,10 @@ export function DropDownSortControl({ sortMode, onChange }: Props) {
   };
   return (
     <View style={styles.dropDown}>
-      <Pressable
+      <Touchable
         ref={button}
-        accessibilityRole="combobox"
-        accessibilityLabel="Sort"
-        accessibilityValue={{ text: sortText(sortMode) }}
+        accessibilityRole="button"
+        accessibilityLabel={sortLabel(sortMode)}
         aria-expanded={open}
         style={styles.dropDownButton}
         onPress={openMenu}
@@ -44,32 +49,37 @@ export function DropDownSortControl({ sortMode, onChange }: Props) {
           {sortText(sortMode)}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color="#333" />
-      </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.menuBackdrop}
+      </Touchable>
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel="Sort"
+      >
+        <Touchable
+          style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel="Close sort menu"
           onPress={() => setOpen(false)}
-        >
-          <View style={[styles.menu, anchor]} accessibilityRole="menu">
-            {SORT_OPTIONS.map(({ code, text }) => (
-              <Pressable
-                key={code}
-                accessibilityRole="menuitem"
-                accessibilityLabel={text}
-                aria-selected={code === shown}
-                style={[styles.menuItem, code === shown && styles.menuItemSelected]}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(code);
-                }}
-              >
-                <Text style={styles.text}>{text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
+        />
+        {/* One order holds at a time: a group of radio buttons, beside the backdrop, not in it. */}
+        <View style={[styles.menu, anchor]} role="radiogroup" aria-label="Sort">
+          {SORT_OPTIONS.map(({ code, text }) => (
+            <Touchable
+              key={code}
+              accessibilityRole="radio"
+              aria-checked={code === shown}
+              style={[styles.menuItem, code === shown && styles.menuItemSelected]}
+              onPress={() => {
+                setOpen(false);
+                onChange(code);
+              }}
+            >
+              <Text style={styles.text}>{text}</Text>
+            </Touchable>
+          ))}
+        </View>
       </Modal>
     </View>
   );
@@ -81,10 +91,9 @@ const CANCEL = 'Cancel';
 export function ActionSheetSortControl({ sortMode, onChange }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
-      accessibilityLabel="Sort"
-      accessibilityValue={{ text: sortText(sortMode) }}
+      accessibilityLabel={sortLabel(sortMode)}
       style={styles.sheetButton}
       onPress={() =>
         showActionSheetWithOptions(
@@ -103,7 +112,7 @@ export function ActionSheetSortControl({ sortMode, onChange }: Props) {
     >
       <Text style={styles.sheetText}>{sortText(sortMode)}</Text>
       <MaterialIcons name="arrow-drop-down" size={24} color="#007aff" />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -111,7 +120,6 @@ const styles = StyleSheet.create({
   dropDown: { width: 200 },
   dropDownButton: { flexDirection: 'row', alignItems: 'center', height: 44, paddingLeft: 8 },
   text: { ...Fonts.FiaSansR, fontSize: 14, color: 'black', flex: 1 },
-  menuBackdrop: { flex: 1 },
   menu: {
     position: 'absolute',
     width: 200,

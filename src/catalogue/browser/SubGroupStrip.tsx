@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { pictureUrl } from '../../api/endpoints';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
 import { Fonts } from '../../app/theme';
@@ -15,7 +16,7 @@ interface TileProps {
 export const SubGroupTile = memo(function SubGroupTile({ group, onOpen }: TileProps) {
   const thumb = pictureUrl(group.Thumb);
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={group.Name}
       onPress={() => onOpen(group)}
@@ -31,7 +32,7 @@ export const SubGroupTile = memo(function SubGroupTile({ group, onOpen }: TilePr
           {group.Name}
         </MyanmarText>
       </View>
-    </Pressable>
+    </Touchable>
   );
 });
 
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   },
   thumb: { width: 96, height: 64 },
   noThumb: { backgroundColor: '#eee' },
-  nameBox: { width: 80, height: 52, justifyContent: 'center' },
+  nameBox: { width: 80, minHeight: 52, justifyContent: 'center' },
   name: { fontSize: 10, textAlign: 'center' },
   title: {
     ...Fonts.GentiumB,

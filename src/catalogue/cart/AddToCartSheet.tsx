@@ -1,15 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
-import {
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { Fonts } from '../../app/theme';
 import { AnalyticsLogger } from '../../engagement/analytics';
 import { cartActions } from '../../state/cart';
@@ -68,18 +61,20 @@ export function AddToCartSheet({ price, availableQty }: Props) {
   const unit = (item as { UOM?: { Code?: string } | null } | undefined)?.UOM?.Code;
 
   return (
-    <Modal visible={item !== undefined} transparent animationType="slide" onRequestClose={dismiss}>
-      <Pressable
+    <Modal
+      visible={item !== undefined}
+      transparent
+      animationType="slide"
+      onRequestClose={dismiss}
+      accessibilityLabel="Add to Cart"
+    >
+      <Touchable
         style={styles.backdrop}
         accessibilityRole="button"
         accessibilityLabel="Close Add to Cart"
         onPress={dismiss}
       />
-      <View
-        style={[styles.sheet, { width }]}
-        accessibilityLabel="Add to Cart sheet"
-        {...swipe.panHandlers}
-      >
+      <View style={[styles.sheet, { width }]} {...swipe.panHandlers}>
         <Text style={styles.title}>Add to Cart?</Text>
         <View style={styles.row}>
           <QuantityEditor
@@ -89,22 +84,22 @@ export function AddToCartSheet({ price, availableQty }: Props) {
             available={availableQty}
             onValidated={(quantity) => dispatch(cartActions.setCurrentItemQty(quantity))}
           />
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Cancel"
             onPress={cancel}
             style={[styles.round, styles.cancel]}
           >
             <MaterialIcons name="clear" size={24} color="#fff" />
-          </Pressable>
-          <Pressable
+          </Touchable>
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Confirm"
             onPress={confirm}
             style={[styles.round, styles.confirm]}
           >
             <MaterialIcons name="check" size={24} color="#fff" />
-          </Pressable>
+          </Touchable>
         </View>
       </View>
     </Modal>
@@ -113,7 +108,7 @@ export function AddToCartSheet({ price, availableQty }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
-  sheet: { height: SHEET_HEIGHT, padding: 16, backgroundColor: '#fff' },
+  sheet: { minHeight: SHEET_HEIGHT, padding: 16, backgroundColor: '#fff' },
   title: { ...Fonts.Gentium, color: '#F44336', fontSize: 16 },
   row: {
     flexDirection: 'row',

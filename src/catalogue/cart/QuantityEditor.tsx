@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Touchable } from '../../app/Touchable';
 
 import { isValidQuantity, readQuantity } from './quantityText';
 
@@ -79,7 +81,7 @@ export function QuantityEditor({ value, available, onValidated, uom, width }: Pr
 
   return (
     <View style={[styles.row, { width: Math.max(width ?? MIN_WIDTH, MIN_WIDTH) }]}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel="One less"
         accessibilityState={{ disabled: minusDisabled }}
@@ -88,7 +90,7 @@ export function QuantityEditor({ value, available, onValidated, uom, width }: Pr
         style={[styles.button, minusDisabled && styles.disabled]}
       >
         <MaterialIcons name="remove" size={18} color="#fff" />
-      </Pressable>
+      </Touchable>
       <TextInput
         ref={input}
         accessibilityLabel="Quantity"
@@ -100,15 +102,15 @@ export function QuantityEditor({ value, available, onValidated, uom, width }: Pr
         onBlur={focusLost}
         onChangeText={(text) => setEdit(typed(edit, text))}
       />
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={`Unit ${uom ?? ''}`.trim()}
         onPress={() => input.current?.focus()}
         style={styles.unit}
       >
         <Text style={styles.unitText}>{uom}</Text>
-      </Pressable>
-      <Pressable
+      </Touchable>
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel="One more"
         accessibilityState={{ disabled: plusDisabled }}
@@ -117,7 +119,7 @@ export function QuantityEditor({ value, available, onValidated, uom, width }: Pr
         style={[styles.button, plusDisabled && styles.disabled]}
       >
         <MaterialIcons name="add" size={18} color="#fff" />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -135,7 +137,7 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     minWidth: 20,
-    height: 24,
+    minHeight: 24,
     paddingVertical: 0,
     paddingHorizontal: 4,
     textAlign: 'right',
@@ -146,6 +148,6 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   invalid: { borderColor: '#F44336' },
-  unit: { width: 32, height: 24, justifyContent: 'center', backgroundColor: '#eeeeee' },
+  unit: { width: 32, minHeight: 24, justifyContent: 'center', backgroundColor: '#eeeeee' },
   unitText: { fontSize: 12, paddingHorizontal: 2 },
 });

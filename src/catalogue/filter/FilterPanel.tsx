@@ -1,15 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
-import {
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { Fonts, Theme } from '../../app/theme';
 
 import { OperandChipStrip } from './OperandChipStrip';
@@ -42,7 +35,13 @@ export function FilterPanel({ visible, filter, onClose }: Props) {
   );
   const operand = filter.operands[filter.selected];
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Filter"
+    >
       <View style={styles.shade}>
         <View
           style={[styles.panel, { height: height - 48 }]}
@@ -50,7 +49,7 @@ export function FilterPanel({ visible, filter, onClose }: Props) {
           testID="filter-panel"
         >
           <View style={styles.titleBar} {...swipe.panHandlers}>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="Close filter"
               hitSlop={8}
@@ -58,7 +57,7 @@ export function FilterPanel({ visible, filter, onClose }: Props) {
               style={styles.back}
             >
               <MaterialIcons name="arrow-back" size={24} color="#fff" />
-            </Pressable>
+            </Touchable>
             <Text style={styles.title} accessibilityRole="header">
               Filter
             </Text>

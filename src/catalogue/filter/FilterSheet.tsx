@@ -3,12 +3,12 @@ import {
   Animated,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import type { BrowseCriteria } from '../browser/criteria';
 import { toggleId } from '../browser/criteria';
 
@@ -89,15 +89,20 @@ export function FilterSheet({ filter, criteria, onCriteria }: Props) {
         pointerEvents={raised ? 'auto' : 'none'}
         style={[styles.backdrop, { bottom: raisedHeight, opacity: backdropOpacity }]}
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Lower filter"
-          onPress={() => moveTo(false)}
-        />
+        {/* Only a raised sheet has a backdrop to tap, or to reach with the keyboard. */}
+        {raised ? (
+          <Touchable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Lower filter"
+            onPress={() => moveTo(false)}
+          />
+        ) : null}
       </Animated.View>
       <Animated.View
         style={[styles.sheet, { height: raisedHeight, transform: [{ translateY: position }] }]}
+        role="region"
+        aria-label="Filter"
         testID="filter-sheet"
       >
         <View style={styles.header} {...drag.panHandlers}>

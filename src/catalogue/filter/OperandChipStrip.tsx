@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MixedScriptText } from '../../app/myanmar/MyanmarText';
+import { Touchable } from '../../app/Touchable';
 import { Fonts, Theme } from '../../app/theme';
 
 import type { Operand, SelectionMap } from './operands';
@@ -27,14 +28,15 @@ export const OperandChipStrip = memo(function OperandChipStrip({
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
+      accessibilityRole="tablist"
     >
       {operands.map((operand, index) => {
         const isSelected = index === selected;
         const count = map[operand.id]?.length ?? 0;
         return (
-          <Pressable
+          <Touchable
             key={operand.id}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={count > 0 ? `${operand.Name}, ${count} chosen` : operand.Name}
             aria-selected={isSelected}
             onPress={() => onSelect(index)}
@@ -49,7 +51,7 @@ export const OperandChipStrip = memo(function OperandChipStrip({
                 <Text style={styles.badgeText}>{count}</Text>
               </View>
             ) : null}
-          </Pressable>
+          </Touchable>
         );
       })}
     </ScrollView>
@@ -71,7 +73,7 @@ const styles = StyleSheet.create({
   name: { ...Fonts.FiaSansR, color: '#fff', fontSize: 16 },
   badge: {
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     marginLeft: 6,
     paddingHorizontal: 4,

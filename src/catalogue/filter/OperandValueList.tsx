@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { MixedScriptText } from '../../app/myanmar/MyanmarText';
+import { Touchable } from '../../app/Touchable';
 import { Fonts, Theme } from '../../app/theme';
 
 import type { Operand } from './operands';
@@ -28,7 +29,7 @@ export const OperandValueList = memo(function OperandValueList({
       renderItem={({ item }) => {
         const isChecked = checked.includes(item.id);
         return (
-          <Pressable
+          <Touchable
             accessibilityRole="checkbox"
             accessibilityLabel={item.Name}
             aria-checked={isChecked}
@@ -39,7 +40,7 @@ export const OperandValueList = memo(function OperandValueList({
             <View style={[styles.box, isChecked && styles.boxChecked]}>
               {isChecked ? <MaterialCommunityIcons name="check" size={16} color="#fff" /> : null}
             </View>
-          </Pressable>
+          </Touchable>
         );
       }}
     />

@@ -2,16 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { formatMoney } from '../../app/format';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
 import { Fonts } from '../../app/theme';
@@ -52,9 +45,8 @@ export const ProductGridCard = memo(function ProductGridCard({ Product, storeId,
   const photo = listPhotoUrl(product.DefaultPhotoUrl, PICTURE_HEIGHT);
   return (
     <View style={[styles.card, style]}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
-        accessibilityLabel={product.Name || 'Product'}
         onPress={() => openProduct(navigation, product, storeId)}
       >
         {photo ? (
@@ -66,7 +58,7 @@ export const ProductGridCard = memo(function ProductGridCard({ Product, storeId,
           {product.Name}
         </MyanmarText>
         <Text style={styles.price}>{formatMoney(product.Price)}</Text>
-      </Pressable>
+      </Touchable>
       <View style={styles.icon} pointerEvents="none">
         <AvailabilityIcon product={product} />
       </View>
@@ -84,7 +76,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   picture: { height: PICTURE_HEIGHT, width: '100%' },
-  name: { fontSize: 14, color: 'black', height: 54, marginHorizontal: 16, marginTop: 16 },
+  name: { fontSize: 14, color: 'black', minHeight: 54, marginHorizontal: 16, marginTop: 16 },
   price: {
     ...Fonts.FiaMonoM,
     fontSize: 12,

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { formatMoney } from '../../app/format';
 import { MixedScriptText, MyanmarText } from '../../app/myanmar/MyanmarText';
 import { Fonts } from '../../app/theme';
@@ -25,10 +26,9 @@ export const ProductListRow = memo(function ProductListRow({ Product, storeId }:
   const photo = listPhotoUrl(product.DefaultPhotoUrl, PHOTO_SIZE);
   return (
     <View style={styles.card}>
-      <Pressable
+      <Touchable
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel={product.Name || 'Product'}
         onPress={() => openProduct(navigation, product, storeId)}
       >
         {photo ? (
@@ -47,7 +47,7 @@ export const ProductListRow = memo(function ProductListRow({ Product, storeId }:
             AvailableAt={product.AvailableAt}
           />
         </View>
-      </Pressable>
+      </Touchable>
     </View>
   );
 });

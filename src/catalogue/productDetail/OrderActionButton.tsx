@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { Fonts } from '../../app/theme';
 
 export interface OrderAction {
@@ -23,7 +24,7 @@ export function OrderActionButton({ actions, onOpen }: Props) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {open ? (
-        <Pressable
+        <Touchable
           style={styles.backdrop}
           accessibilityRole="button"
           accessibilityLabel="Close order options"
@@ -33,7 +34,7 @@ export function OrderActionButton({ actions, onOpen }: Props) {
       <View style={styles.stack} pointerEvents="box-none">
         {open
           ? actions.map((action) => (
-              <Pressable
+              <Touchable
                 key={action.title}
                 accessibilityRole="button"
                 accessibilityLabel={action.title}
@@ -47,10 +48,10 @@ export function OrderActionButton({ actions, onOpen }: Props) {
                 <View style={styles.small}>
                   <MaterialIcons name={action.icon} size={20} color="#fff" />
                 </View>
-              </Pressable>
+              </Touchable>
             ))
           : null}
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={open ? 'Hide order options' : 'Order options'}
           style={styles.main}
@@ -60,7 +61,7 @@ export function OrderActionButton({ actions, onOpen }: Props) {
           }}
         >
           <MaterialIcons name={open ? 'close' : 'shopping-cart'} size={26} color="#fff" />
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );

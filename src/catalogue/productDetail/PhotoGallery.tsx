@@ -6,12 +6,12 @@ import {
   Modal,
   PixelRatio,
   Platform,
-  Pressable,
   StatusBar,
   StyleSheet,
   View,
 } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { pictureUrl } from '../../api/endpoints';
 import { platformVariant } from '../../platform/variant';
 
@@ -49,8 +49,8 @@ export function PhotoGallery({ photos, side }: Props) {
         windowSize={3}
         getItemLayout={(_, index) => ({ length: side, offset: side * index, index })}
         renderItem={({ item, index }) => (
-          <Pressable
-            accessibilityRole="imagebutton"
+          <Touchable
+            accessibilityRole="button"
             accessibilityLabel={`Photo ${index + 1} of ${photos.length}`}
             onPress={() => setEnlarged(index)}
           >
@@ -59,7 +59,7 @@ export function PhotoGallery({ photos, side }: Props) {
               style={{ width: side, height: side }}
               resizeMode="contain"
             />
-          </Pressable>
+          </Touchable>
         )}
       />
       <Modal
@@ -67,6 +67,7 @@ export function PhotoGallery({ photos, side }: Props) {
         transparent
         onRequestClose={close}
         animationType="fade"
+        accessibilityLabel="Photo"
       >
         <View style={styles.enlarged}>
           {enlarged !== undefined && photos[enlarged] ? (
@@ -77,14 +78,14 @@ export function PhotoGallery({ photos, side }: Props) {
               accessibilityLabel={`Photo ${enlarged + 1} enlarged`}
             />
           ) : null}
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Close photo"
             onPress={close}
             style={styles.close}
           >
             <MaterialIcons name="close" size={28} color="#fff" />
-          </Pressable>
+          </Touchable>
         </View>
       </Modal>
     </>

@@ -6,7 +6,6 @@ import {
   Animated,
   Dimensions,
   Platform,
-  Pressable,
   type ScrollView,
   StatusBar,
   StyleSheet,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import { useRetryOnReturn } from '../../api/useRetryOnReturn';
+import { Touchable } from '../../app/Touchable';
 import { BusyOverlay } from '../../app/BusyOverlay';
 import { Deployment } from '../../app/deployment';
 import { formatMoney } from '../../app/format';
@@ -78,14 +78,14 @@ function RoundButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.round}
     >
       <MaterialIcons name={icon} size={20} color="#fff" />
-    </Pressable>
+    </Touchable>
   );
 }
 

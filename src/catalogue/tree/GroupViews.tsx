@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { pictureUrl } from '../../api/endpoints';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
 
@@ -29,7 +30,7 @@ export const GroupSideItem = memo(function GroupSideItem({
   onPress,
 }: Props & { selected: boolean }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="tab"
       accessibilityLabel={group.Name}
       aria-selected={selected}
@@ -38,13 +39,13 @@ export const GroupSideItem = memo(function GroupSideItem({
     >
       <Thumb address={group.Thumb} size={50} />
       <MyanmarText style={styles.sideName}>{group.Name}</MyanmarText>
-    </Pressable>
+    </Touchable>
   );
 });
 
 export const GroupSectionHeader = memo(function GroupSectionHeader({ group, onPress }: Props) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={group.Name}
       onPress={() => onPress(group)}
@@ -52,13 +53,13 @@ export const GroupSectionHeader = memo(function GroupSectionHeader({ group, onPr
     >
       <Thumb address={group.Thumb} size={50} />
       <MyanmarText style={styles.headerName}>{group.Name}</MyanmarText>
-    </Pressable>
+    </Touchable>
   );
 });
 
 export const GroupSectionItem = memo(function GroupSectionItem({ group, onPress }: Props) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={group.Name}
       onPress={() => onPress(group)}
@@ -67,7 +68,7 @@ export const GroupSectionItem = memo(function GroupSectionItem({ group, onPress 
       <MaterialIcons name="subdirectory-arrow-right" size={16} color="grey" />
       <Thumb address={group.Thumb} size={32} />
       <MyanmarText style={styles.itemName}>{group.Name}</MyanmarText>
-    </Pressable>
+    </Touchable>
   );
 });
 

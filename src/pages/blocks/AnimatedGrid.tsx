@@ -82,7 +82,7 @@ export function AnimatedGridBlock({ fields }: BlockProps) {
   return (
     <LinkArea
       link={readOptionalText(fields.link)}
-      label={title || message || 'Products'}
+      label={title || message ? undefined : 'Products'}
       style={[
         styles.area,
         { backgroundColor: readColor(fields.backgroundColor, 'rgba(0,0,0,.3)') },
@@ -106,6 +106,9 @@ export function AnimatedGridBlock({ fields }: BlockProps) {
           </View>
         )}
         showsHorizontalScrollIndicator={false}
+        // The grid moves by itself; a shopper's drag or a keyboard stop in it would only fight
+        // the sweep (and a browser makes every scroller a nameless stop of the Tab key).
+        scrollEnabled={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={columns.length}

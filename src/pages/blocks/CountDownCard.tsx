@@ -77,7 +77,11 @@ export function CountDownCardBlock({ fields }: BlockProps) {
     .filter(Boolean)
     .join(' ');
   return (
-    <LinkArea link={target} label={label || 'Campaign'} style={readMargins(fields)}>
+    <LinkArea
+      link={target}
+      label={started && !label ? 'Campaign' : undefined}
+      style={readMargins(fields)}
+    >
       <View style={styles.square}>
         <Picture
           uri={readText(started ? fields.startedImageUri : fields.imageUri)}

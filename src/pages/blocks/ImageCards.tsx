@@ -21,7 +21,7 @@ export function ImageCardBlock({ fields }: BlockProps) {
   return (
     <LinkArea
       link={readOptionalText(fields.url)}
-      label={title || message || 'Image card'}
+      label={title || message ? undefined : 'Image card'}
       style={[
         styles.card,
         readMargins(fields),
@@ -55,7 +55,7 @@ export function OverlayTextImageCardBlock({ fields }: BlockProps) {
   return (
     <LinkArea
       link={readOptionalText(fields.link)}
-      label={label || 'Picture'}
+      label={label ? undefined : 'Picture'}
       style={readMargins(fields)}
     >
       <View style={{ width: WINDOW_WIDTH, height: WINDOW_WIDTH }}>

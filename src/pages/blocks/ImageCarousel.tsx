@@ -74,7 +74,7 @@ export function ImageCarousel({ fields, slides }: ImageCarouselProps) {
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => (
           <View
-            style={[webSnapSlide, index === activeIndex ? undefined : styles.behind]}
+            style={[styles.slide, webSnapSlide, index === activeIndex ? undefined : styles.behind]}
             testID={`slide-${index}`}
           >
             <SliderEntry fields={item} />
@@ -126,6 +126,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, textAlign: 'center' },
   message: { textAlign: 'center', marginHorizontal: 16, marginTop: 8 },
   carousel: { marginTop: 15, paddingBottom: 24, flexGrow: 0 },
+  // Larger text makes slides taller; all of them take the tallest one's height.
+  slide: { flexGrow: 1 },
   behind: { transform: [{ scale: 0.95 }] },
   dots: {
     position: 'absolute',

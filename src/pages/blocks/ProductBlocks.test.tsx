@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { openAddress } from '../../app/navigation/openAddress';
@@ -57,7 +57,7 @@ describe('ProductMasonry', () => {
       flexWrap: 'nowrap',
     });
     expect(screen.getByText('Best Sellers')).toBeTruthy();
-    expect(screen.getByLabelText('Phone 5')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Phone 5/ })).toBeTruthy();
   });
 
   it('shows the cards of an object item list and skips items that are no records', () => {
@@ -71,10 +71,10 @@ describe('ProductMasonry', () => {
       );
     }
     renderInStack('Grid', Grid);
-    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
-      'Phone 1',
-      'Phone 2',
-    ]);
+    const cards = screen.getAllByRole('button');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]).getByText('Phone 1')).toBeTruthy();
+    expect(within(cards[1]).getByText('Phone 2')).toBeTruthy();
   });
 });
 

@@ -32,12 +32,12 @@ export const SliderEntry = memo(function SliderEntry({ fields }: { fields: Field
   const title = readText(fields.title);
   const message = readText(fields.message);
   return (
-    <View style={[styles.outer, { width: itemWidth, height: 70 + h }]}>
+    <View style={[styles.outer, { width: itemWidth, minHeight: 70 + h }]}>
       <LinkArea
         link={readOptionalText(fields.link)}
-        label={title || message || 'Slide'}
+        label={title || message ? undefined : 'Slide'}
         feedback={false}
-        style={[styles.card, { width: itemWidth - 8, height: 62 + h }]}
+        style={[styles.card, { width: itemWidth - 8, minHeight: 62 + h }]}
       >
         <View
           style={[
@@ -82,10 +82,13 @@ export function SliderEntryBlock({ fields }: BlockProps) {
 }
 
 const styles = StyleSheet.create({
-  outer: { backgroundColor: '#fff' },
+  // The design's height is the least: larger text makes the card taller instead of spilling.
+  outer: { backgroundColor: '#fff', flexGrow: 1 },
   card: {
+    flexGrow: 1,
     marginLeft: 4,
     marginTop: 4,
+    marginBottom: 4,
     backgroundColor: '#fff',
     borderRadius: 8,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
@@ -96,6 +99,9 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingTop: 12,
     paddingBottom: 20,
+    // The design's texts and spacing add up to more than its card: the lower spacing runs past
+    // the card's edge rather than stretch it, so only texts that need more room make it taller.
+    marginBottom: -20,
     paddingHorizontal: 16,
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,

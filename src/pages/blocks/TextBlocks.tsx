@@ -44,19 +44,17 @@ export function titleLayout(level: unknown): {
  */
 function LinkedText({
   fields,
-  text,
   box,
   children,
 }: {
   fields: Fields;
-  text: string;
   box: ViewStyle;
   children: (boxStyle: ViewStyle | undefined) => React.ReactNode;
 }) {
   const link = readOptionalText(fields.link);
   if (!link) return <>{children(box)}</>;
   return (
-    <LinkArea link={link} label={text} style={box} feedback>
+    <LinkArea link={link} style={box} feedback>
       {children(undefined)}
     </LinkArea>
   );
@@ -75,7 +73,7 @@ export function TitleBlock({ fields, content }: BlockProps) {
   };
   const myanmar = readText(fields.titleLanguage, 'MM') === 'MM';
   return (
-    <LinkedText fields={fields} text={text} box={boxOf(fields, '#fff')}>
+    <LinkedText fields={fields} box={boxOf(fields, '#fff')}>
       {(box) =>
         myanmar ? (
           <MyanmarText accessibilityRole="header" style={[box, style]}>
@@ -100,7 +98,7 @@ export function ParagraphBlock({ fields, content }: BlockProps) {
     paddingVertical: 8,
   };
   return (
-    <LinkedText fields={fields} text={text} box={boxOf(fields, '#fff')}>
+    <LinkedText fields={fields} box={boxOf(fields, '#fff')}>
       {(box) => <MyanmarText style={[box, style]}>{text}</MyanmarText>}
     </LinkedText>
   );
@@ -214,7 +212,7 @@ export function ListBlock({ fields, content }: BlockProps) {
   const link = readOptionalText(fields.link);
   if (link) {
     return (
-      <LinkArea link={link} label={entries.join(', ')} style={box} testID="list-block">
+      <LinkArea link={link} style={box} testID="list-block">
         {items}
       </LinkArea>
     );

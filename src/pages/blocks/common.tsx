@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Pressable,
   type StyleProp,
   Text,
   type TextProps,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { notifyCrashReporter } from '../../app/crashReporter';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
 import { openAddress } from '../../app/navigation/openAddress';
@@ -35,7 +35,11 @@ export function LangText({ language, ...props }: LangTextProps) {
 
 interface LinkAreaProps {
   link: string | undefined;
-  label: string;
+  /**
+   * The name of an area that shows no text, such as a bare picture. An area with text is named by
+   * what it shows, so that what a screen reader says is what a shopper sees.
+   */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   /** Dims the area while pressed; off for cards whose design shows no press feedback. */
   feedback?: boolean;
@@ -56,14 +60,14 @@ export function LinkArea({ link, label, style, feedback = true, children, testID
     );
   }
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="link"
-      accessibilityLabel={label || link}
+      accessibilityLabel={label}
       onPress={() => openBlockLink(link)}
       style={({ pressed }) => [style, feedback && pressed ? { opacity: 0.6 } : undefined]}
       testID={testID}
     >
       {children}
-    </Pressable>
+    </Touchable>
   );
 }

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Touchable } from '../../app/Touchable';
 import { apiUrl } from '../../api/endpoints';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
 import type { ScreenNavigation } from '../../app/navigation/routes';
@@ -23,7 +24,7 @@ export function ProductGroupTile({ group = PLACEHOLDER_GROUP, navigation }: Prop
   const thumb = typeof group.Thumb === 'string' ? group.Thumb : '';
   const name = typeof group.Name === 'string' ? group.Name : '';
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={name || 'Product group'}
       onPress={() => navigation.navigate('CategoryTree', { ParentGroupId: group.id, title: name })}
@@ -40,7 +41,7 @@ export function ProductGroupTile({ group = PLACEHOLDER_GROUP, navigation }: Prop
         <View style={styles.thumb} />
       )}
       <MyanmarText style={styles.name}>{name}</MyanmarText>
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Touchable } from '../../app/Touchable';
 
 export interface DemoFacebookAccount {
   id: string;
@@ -52,7 +53,7 @@ export function FacebookLoginFlow({ permissions, loadAccounts, choose, cancel, f
           <ActivityIndicator color={FACEBOOK_BLUE} style={styles.busy} />
         ) : (
           accounts.map((account) => (
-            <Pressable
+            <Touchable
               key={account.id}
               accessibilityRole="button"
               accessibilityLabel={`Continue as ${account.name}`}
@@ -60,17 +61,17 @@ export function FacebookLoginFlow({ permissions, loadAccounts, choose, cancel, f
               style={styles.button}
             >
               <Text style={styles.buttonText}>Continue as {account.name}</Text>
-            </Pressable>
+            </Touchable>
           ))
         )}
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Cancel Facebook login"
           onPress={cancel}
           style={[styles.button, styles.cancel]}
         >
           <Text style={styles.buttonText}>Cancel</Text>
-        </Pressable>
+        </Touchable>
       </ScrollView>
     </View>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { normalizeMyanmarMobile } from '../../account/myanmarPhone';
 
@@ -12,6 +12,7 @@ import {
   type PhoneLoginToken,
   type PhoneVerifier,
 } from './types';
+import { Touchable } from '../../app/Touchable';
 
 export type PhoneLoginOutcome = { value: PhoneLoginToken | null } | { error: unknown };
 
@@ -111,7 +112,7 @@ export function PhoneLoginFlow<Pending>({ options, verifier, finish }: Props<Pen
       aria-label="Log in with phone"
     >
       <View style={[styles.header, { backgroundColor: css(theme.headerBackgroundColor) }]}>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Cancel phone login"
           onPress={() => finish({ value: null })}
@@ -120,7 +121,7 @@ export function PhoneLoginFlow<Pending>({ options, verifier, finish }: Props<Pen
           <Text style={[styles.headerButtonText, { color: css(theme.headerButtonTextColor) }]}>
             Cancel
           </Text>
-        </Pressable>
+        </Touchable>
         <Text
           accessibilityRole="header"
           style={[styles.headerText, { color: css(theme.headerTextColor) }]}
@@ -188,7 +189,7 @@ export function PhoneLoginFlow<Pending>({ options, verifier, finish }: Props<Pen
             {message}
           </Text>
         ) : null}
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={buttonText}
           accessibilityState={{ disabled: !canGoOn }}
@@ -219,9 +220,9 @@ export function PhoneLoginFlow<Pending>({ options, verifier, finish }: Props<Pen
               {buttonText}
             </Text>
           )}
-        </Pressable>
+        </Touchable>
         {onNumberStep ? null : (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Change number"
             onPress={() => {
@@ -231,7 +232,7 @@ export function PhoneLoginFlow<Pending>({ options, verifier, finish }: Props<Pen
             style={styles.link}
           >
             <Text style={{ color: css(theme.textColor) }}>Change number</Text>
-          </Pressable>
+          </Touchable>
         )}
         <Text style={[styles.note, { color: css(theme.textColor) }]}>
           {onNumberStep
