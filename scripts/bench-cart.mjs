@@ -5,14 +5,12 @@
 import { CPU_SLOWDOWN, launchBrowser, median, slowPage, startApp } from './bench-lib.mjs';
 
 const RUNS = 10;
+// Demo products with stock for every step of the runs and no cap per order.
+const STOCKED = [2, 8, 9, 10, 11, 12, 16, 18, 21, 22, 23, 25, 26, 27, 28, 30, 31, 33, 34, 36];
 
 /** A saved record with a confirmed installation and a cart of `lines` products. */
 function savedRecord(lines) {
-  const items = Array.from({ length: lines }, (_, index) => ({
-    id: index + 1,
-    Name: `Product ${index + 1}`,
-    Qty: 1,
-  }));
+  const items = STOCKED.slice(0, lines).map((id) => ({ id, Name: `Product ${id}`, Qty: 1 }));
   return JSON.stringify({
     app: { privacyPolicyViewed: true, lastNotiRequestMade: new Date().toISOString() },
     cart: { items },
