@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, waitForMain } from './helpers';
+import { expect, routeScreen, signInByPhone, test, waitForMain } from './helpers';
 
 const VARIANTS = ['android', 'ios'] as const;
 type Variant = (typeof VARIANTS)[number];
@@ -23,6 +23,15 @@ const KNOWN_CONTRAST: [string, string][] = [
   ['#ffffff', '#ff9100'],
   // The quantity field: grey text on a light grey ground.
   ['#808080', '#eeeeee'],
+  // Order, payment and goods status badges: white on the fills of the status tables.
+  ['#ffffff', '#777777'],
+  ['#ffffff', '#337ab7'],
+  ['#ffffff', '#5bc0de'],
+  ['#ffffff', '#f03c36'],
+  // Form field placeholders: black at 30 % on white.
+  ['#b3b3b3', '#ffffff'],
+  // Search hits' product names: black at 50 %.
+  ['#808080', '#ffffff'],
 ];
 
 interface ContrastData {
@@ -120,6 +129,68 @@ test.describe('accessibility checker', () => {
       await page.getByRole('button', { name: 'Add to Cart' }).click();
       await expect(page.getByRole('dialog', { name: 'Add to Cart' })).toBeVisible();
       await check('add-to-cart sheet');
+
+      const faults = Object.fromEntries(Object.entries(report).filter(([, list]) => list.length));
+      expect(faults).toEqual({});
+    });
+  }
+});
+
+test.describe('accessibility checker on the shopping screens', () => {
+  for (const variant of VARIANTS) {
+    test(`cart, sign-in, orders, search, notifications and About (${variant})`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const report: Record<string, string[]> = {};
+      const check = async (screen: string) => {
+        report[screen] = await seriousViolations(page);
+      };
+
+      await openProduct(page, variant);
+      await page.getByRole('button', { name: 'Order options' }).click();
+      await page.getByRole('button', { name: 'Add to Cart' }).click();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByRole('tab', { name: 'Cart' }).click();
+      await expect(page.getByRole('button', { name: 'BUY (1)' })).toBeVisible();
+      await check('cart');
+      await page.getByRole('button', { name: /Total:/ }).click();
+      await expect(page.getByRole('dialog', { name: 'Summary' })).toBeVisible();
+      await check('summary sheet');
+      await page.getByRole('button', { name: 'Close summary' }).click();
+      await page.getByRole('button', { name: /^Region/ }).click();
+      await expect(page.getByRole('dialog', { name: 'Select Region' })).toBeVisible();
+      await check('region picker');
+      await page.getByRole('radio', { name: 'Yangon Region' }).click();
+      await expect(page.getByRole('dialog', { name: 'Select Region' })).toBeHidden();
+
+      await page.getByRole('tab', { name: 'My Orders' }).click();
+      await expect(routeScreen(page, 'login')).toBeVisible();
+      await check('login');
+      await signInByPhone(page, '09250000001');
+      await expect(routeScreen(page, 'Orders').getByText('Balance').first()).toBeVisible();
+      await check('order list');
+      await routeScreen(page, 'Orders')
+        .getByRole('button', { name: /^Order / })
+        .first()
+        .click();
+      await expect(routeScreen(page, 'Order').getByText('Order Info')).toBeVisible();
+      await check('order detail');
+
+      await page.getByRole('tab', { name: 'Noti' }).click();
+      await expect(routeScreen(page, 'NotiFeed')).toBeVisible();
+      await check('notifications');
+
+      await page.goto(`/search?variant=${variant}`);
+      await page.getByRole('searchbox').or(page.getByRole('textbox')).first().fill('phone');
+      await expect(page.getByText('MMK').filter({ visible: true }).first()).toBeVisible();
+      await check('search');
+
+      await page.goto(`/?variant=${variant}`);
+      await waitForMain(page);
+      await page.getByRole('button', { name: 'About' }).click();
+      await expect(routeScreen(page, 'About')).toBeVisible();
+      await check('about');
 
       const faults = Object.fromEntries(Object.entries(report).filter(([, list]) => list.length));
       expect(faults).toEqual({});

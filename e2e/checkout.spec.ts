@@ -110,7 +110,7 @@ for (const journey of journeys) {
     await choose(page, 'Township', journey.township);
     await expect(cart.getByText(journey.shipping).first()).toBeVisible();
     await shoot(page, `cart-${journey.variant}`);
-    await cart.getByRole('button', { name: /^Total/ }).click();
+    await cart.getByRole('button', { name: /Total:/ }).click();
     const summary = page.getByRole('dialog', { name: 'Summary' });
     await expect(summary.getByText(journey.total)).toBeVisible();
     await shoot(page, `summary-${journey.variant}`);

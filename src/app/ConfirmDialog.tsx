@@ -30,7 +30,13 @@ export function ConfirmDialog({
   cancelOnBackdrop = false,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      aria-label={title}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         {cancelOnBackdrop ? (
           <Touchable

@@ -59,12 +59,7 @@ export const CartLineView = memo(function CartLineView({
         </Touchable>
         <View style={styles.body}>
           {/* The editor and the remove button sit beside the product's link, not inside it. */}
-          <Touchable
-            accessibilityRole="link"
-            aria-label={product.Name ?? 'Product'}
-            onPress={() => onOpen(line)}
-            style={styles.product}
-          >
+          <Touchable accessibilityRole="link" onPress={() => onOpen(line)} style={styles.product}>
             {photo ? (
               <Image source={{ uri: photo }} style={styles.photo} alt="" />
             ) : (
@@ -119,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 24,
   },
-  label: { ...Fonts.FiaSansR, fontSize: 13, color: '#777' },
+  label: { ...Fonts.FiaSansR, fontSize: 13, color: '#595959' },
   value: { ...Fonts.FiaSansM, fontSize: 13, color: '#222' },
   warning: { ...Fonts.FiaSansR, fontSize: 13, color: '#F44336', marginLeft: 38, marginTop: 4 },
 });

@@ -120,14 +120,20 @@ function SummarySheet({ open, onClose }: { open: boolean; onClose(): void }) {
     ['Total:', summary.total + summary.totalShippingCost, true],
   ];
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      aria-label="Summary"
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <Touchable
         style={styles.backdrop}
         accessibilityRole="button"
         aria-label="Close summary"
         onPress={onClose}
       />
-      <View style={styles.sheet} role="dialog" aria-label="Summary">
+      <View style={styles.sheet}>
         <Text style={styles.sheetTitle} role="heading">
           Summary
         </Text>
@@ -276,7 +282,6 @@ export function CartScreen() {
       <View style={styles.footer}>
         <Touchable
           accessibilityRole="button"
-          aria-label="Total, show the summary"
           aria-expanded={summaryModalOpen}
           onPress={toggleSummary}
           style={styles.totalGroup}
@@ -321,7 +326,7 @@ const styles = StyleSheet.create({
   chooseTownship: { fontSize: 14, color: '#333' },
   list: { flex: 1 },
   emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { ...Fonts.FiaSansR, fontSize: 16, color: '#777' },
+  empty: { ...Fonts.FiaSansR, fontSize: 16, color: '#595959' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -332,7 +337,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   totalGroup: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  totalLabel: { ...Fonts.FiaSansR, fontSize: 15, color: '#555', marginHorizontal: 4 },
+  totalLabel: { ...Fonts.FiaSansR, fontSize: 15, color: '#595959', marginHorizontal: 4 },
   total: { ...Fonts.FiaSansM, fontSize: 16, color: '#222' },
   buy: { backgroundColor: HEADER_RED, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 3 },
   buyDisabled: { opacity: 0.5 },
@@ -347,6 +352,6 @@ const styles = StyleSheet.create({
   },
   sheetTitle: { ...Fonts.FiaSansM, fontSize: 18, color: '#222', marginBottom: 10 },
   sheetRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  sheetText: { ...Fonts.FiaSansR, fontSize: 15, color: '#888' },
+  sheetText: { ...Fonts.FiaSansR, fontSize: 15, color: '#595959' },
   sheetLast: { ...Fonts.FiaSansM, color: '#000' },
 });

@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   },
   textBox: { flex: 1 },
   text: { color: '#000', fontSize: 15 },
-  placeholder: { color: 'rgba(0, 0, 0, 0.3)', fontSize: 15 },
+  placeholder: { color: '#757575', fontSize: 15 },
 });

@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: 6,
   },
-  township: { color: '#888', fontSize: 15, flexShrink: 1, textAlign: 'right', marginLeft: 8 },
+  township: { color: '#595959', fontSize: 15, flexShrink: 1, textAlign: 'right', marginLeft: 8 },
   methods: { flexDirection: 'row', flexWrap: 'wrap' },
   footer: {
     padding: 10,

@@ -54,19 +54,20 @@ export function PickerSheet<Row extends PickerRow>({
   );
 
   return (
-    <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={isOpen}
+      aria-label={title}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <Touchable
         style={styles.backdrop}
         accessibilityRole="button"
         accessibilityLabel={`Close ${title}`}
         onPress={onClose}
       />
-      <View
-        style={[styles.sheet, { width, height: sheetHeight }]}
-        role="dialog"
-        aria-label={title}
-        {...swipe.panHandlers}
-      >
+      <View style={[styles.sheet, { width, height: sheetHeight }]} {...swipe.panHandlers}>
         <View style={styles.handle} />
         <Text accessibilityRole="header" style={styles.title}>
           {title}
@@ -79,7 +80,7 @@ export function PickerSheet<Row extends PickerRow>({
             return (
               <Touchable
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={item.Name1 ?? ''}
                 onPress={() => onChoose(item)}
                 style={styles.row}
@@ -118,6 +119,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  rowText: { fontSize: 16, color: 'gray' },
+  // Grey dark enough to read on white; the chosen row is black.
+  rowText: { fontSize: 16, color: '#666' },
   selected: { color: '#000' },
 });

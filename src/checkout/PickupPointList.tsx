@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
   texts: { flex: 1, marginLeft: 10 },
   name: { fontWeight: 'bold', color: '#000', fontSize: 15 },
-  address: { color: '#777', fontSize: 13 },
+  address: { color: '#595959', fontSize: 13 },
   error: { color: '#f33446', fontSize: 12, marginBottom: 4 },
 });

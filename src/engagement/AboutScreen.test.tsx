@@ -126,7 +126,7 @@ describe('bundle row', () => {
     service.checkForUpdate.mockReturnValue(new Promise(() => undefined));
     await renderAbout();
     expect(screen.getByText('Checking update...')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Bundle version', disabled: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Bundle version/, disabled: true })).toBeTruthy();
   });
 });
 

@@ -40,7 +40,6 @@ function AboutRow({ title, subtitle, value, icon: [set, name, size], chevron, on
   return (
     <Touchable
       accessibilityRole="button"
-      accessibilityLabel={title}
       aria-disabled={!onPress}
       disabled={!onPress}
       onPress={onPress}

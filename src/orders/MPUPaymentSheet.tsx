@@ -28,7 +28,13 @@ interface Props {
 /** The result of one card payment, open while a card payment is chosen; as tall as its lines. */
 export function MPUPaymentSheet({ payment, onClose }: Props) {
   return (
-    <Modal visible={!!payment} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={!!payment}
+      aria-label="MPU Payment"
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <Touchable
         style={styles.backdrop}
         accessibilityRole="button"
@@ -36,7 +42,7 @@ export function MPUPaymentSheet({ payment, onClose }: Props) {
         onPress={onClose}
       />
       {payment ? (
-        <View style={styles.sheet} role="dialog" aria-label="MPU Payment">
+        <View style={styles.sheet}>
           <View style={styles.top}>
             <View style={styles.titles}>
               <Text style={styles.title} role="heading">

@@ -106,7 +106,13 @@ function RedirectDialog({ orderId, onClose }: { orderId: number | null; onClose(
     if (orderId !== null) void openAddress(Endpoints.payment(orderId));
   };
   return (
-    <Modal visible={orderId !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={orderId !== null}
+      aria-label="Pay on the MPU website"
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <Touchable
         style={styles.backdrop}
         accessibilityRole="button"
@@ -267,8 +273,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 8,
   },
-  ago: { ...Fonts.FiaSansR, fontSize: 12, color: '#777', marginLeft: 8 },
-  none: { ...Fonts.FiaSansR, fontSize: 14, color: '#777' },
+  ago: { ...Fonts.FiaSansR, fontSize: 12, color: '#595959', marginLeft: 8 },
+  none: { ...Fonts.FiaSansR, fontSize: 14, color: '#595959' },
   pay: {
     position: 'absolute',
     left: 16,

@@ -55,7 +55,6 @@ export function OrderLineView({
   return (
     <Touchable
       accessibilityRole="button"
-      aria-label={name || 'Product'}
       disabled={!product}
       onPress={() => product && onOpenProduct(product.id, name)}
       style={styles.orderLine}
@@ -138,7 +137,7 @@ const styles = StyleSheet.create({
   historyWhen: { width: 130 },
   historyDate: { ...Fonts.FiaSansR, fontSize: 13, color: '#222' },
   clockRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  ago: { ...Fonts.FiaSansR, fontSize: 12, color: '#777', marginLeft: 4 },
+  ago: { ...Fonts.FiaSansR, fontSize: 12, color: '#595959', marginLeft: 4 },
   historyWhat: { flex: 1, alignItems: 'flex-start' },
   description: { ...Fonts.FiaSansR, fontSize: 13, color: '#444', marginTop: 4 },
 });

@@ -141,9 +141,9 @@ export function OrderListScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { ...Fonts.FiaSansR, fontSize: 16, color: '#777', textAlign: 'center' },
+  empty: { ...Fonts.FiaSansR, fontSize: 16, color: '#595959', textAlign: 'center' },
   emptyInList: { marginTop: 48 },
-  emptyMM: { fontSize: 15, color: '#777', marginTop: 6, marginBottom: 16, textAlign: 'center' },
+  emptyMM: { fontSize: 15, color: '#595959', marginTop: 6, marginBottom: 16, textAlign: 'center' },
   retry: {
     backgroundColor: Theme.color.primaryLight,
     paddingHorizontal: 24,

@@ -39,12 +39,7 @@ export const OrderRow = memo(function OrderRow({ order, onOpen }: Props) {
   const total = amount(order.TotalAmount);
   const paid = amount(order.TotalPaidAmount);
   return (
-    <Touchable
-      accessibilityRole="button"
-      aria-label={`Order ${order.OrderNo}`}
-      onPress={() => onOpen(order)}
-      style={styles.card}
-    >
+    <Touchable accessibilityRole="button" onPress={() => onOpen(order)} style={styles.card}>
       <InfoLine label="Order No" value={order.OrderNo} />
       <InfoLine label="Order Date" value={shortDate(order.OrderDate)} />
       <InfoLine label="Ship To" value={order.ShipToName ?? ''} burmese />
@@ -70,7 +65,7 @@ export const styles = StyleSheet.create({
     borderColor: '#ddd',
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  label: { ...Fonts.FiaSansR, fontSize: 14, color: '#777', marginRight: 12 },
+  label: { ...Fonts.FiaSansR, fontSize: 14, color: '#595959', marginRight: 12 },
   value: { ...Fonts.FiaSansM, fontSize: 14, color: '#222', flexShrink: 1, textAlign: 'right' },
   footer: {
     flexDirection: 'row',
@@ -78,5 +73,5 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 8,
   },
-  ago: { ...Fonts.FiaSansR, fontSize: 12, color: '#777', marginLeft: 8 },
+  ago: { ...Fonts.FiaSansR, fontSize: 12, color: '#595959', marginLeft: 8 },
 });

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   initial: { color: '#fff', fontSize: 22 },
   names: { flex: 1, marginHorizontal: 12 },
   name: { ...Fonts.FiaSansM, fontSize: 16, color: '#222' },
-  phone: { ...Fonts.FiaSansR, fontSize: 14, color: '#777' },
+  phone: { ...Fonts.FiaSansR, fontSize: 14, color: '#595959' },
   logOut: {
     width: 40,
     height: 40,

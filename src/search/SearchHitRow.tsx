@@ -37,12 +37,7 @@ function SpecChip({ hit, index }: { hit: ProductHit; index: number }) {
 export const SearchHitRow = memo(function SearchHitRow({ hit, onOpen }: Props) {
   const photo = listPhotoUrl(hit.DefaultPhotoThumbUrl, PHOTO_SIZE);
   return (
-    <Touchable
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={hit.Name || hit.Alias || 'Product'}
-      onPress={() => onOpen(hit)}
-    >
+    <Touchable style={styles.row} accessibilityRole="button" onPress={() => onOpen(hit)}>
       {photo ? (
         <Image source={{ uri: photo }} style={styles.photo} resizeMode="contain" />
       ) : (

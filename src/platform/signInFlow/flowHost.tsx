@@ -60,7 +60,12 @@ export function SignInFlowHost() {
   // A dialog belongs to the screen that started it: leaving the screen cancels it.
   useEffect(() => () => current?.cancel(), []);
   return (
-    <Modal visible={flow !== null} animationType="slide" onRequestClose={() => flow?.cancel()}>
+    <Modal
+      visible={flow !== null}
+      aria-label="Sign in"
+      animationType="slide"
+      onRequestClose={() => flow?.cancel()}
+    >
       <View style={styles.fill}>{flow?.render()}</View>
     </Modal>
   );
