@@ -16,6 +16,12 @@ const CategoryTreeScreen = lazyScreen(
   async () => (await import('../../catalogue/tree/CategoryTreeScreen')).CategoryTreeScreen,
 );
 const PageScreen = lazyScreen(async () => (await import('../../pages/PageScreen')).PageScreen);
+const RuzaLocatorScreen = lazyScreen(
+  async () => (await import('../../locator/RuzaLocatorScreen')).RuzaLocatorScreen,
+);
+const MobileShopsScreen = lazyScreen(
+  async () => (await import('../../mobileshops/MobileShopsScreen')).MobileShopsScreen,
+);
 
 /** The screen of every route but the font detector; each subsystem puts its own screen here. */
 export const Screens: Record<
@@ -41,14 +47,14 @@ export const Screens: Record<
 > = {
   Payment: TemporaryScreen,
   About: TemporaryScreen,
-  Location: TemporaryScreen,
+  Location: RuzaLocatorScreen,
   HomeScreen,
   CategoryBrowser: BrowserScreen,
   CategoryTree: CategoryTreeScreen,
   Product: ProductScreen,
   Page: PageScreen,
   Search: TemporaryScreen,
-  MobiShops: TemporaryScreen,
+  MobiShops: MobileShopsScreen,
   Cart: TemporaryScreen,
   login: TemporaryScreen,
   register: TemporaryScreen,

@@ -1,0 +1,80 @@
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { pictureUrl } from '../api/endpoints';
+import { MyanmarText } from '../app/myanmar/MyanmarText';
+
+import type { RuzaRecord } from './documents';
+
+type Size = number | Animated.AnimatedInterpolation<number>;
+
+export const CAPTION_HEIGHT = 44;
+
+interface Props {
+  shop: RuzaRecord;
+  width: Size;
+  height: Size;
+  /** Space inside the card's left and right edges. */
+  inset: Size;
+  pictureWidth?: Size;
+  captionStyle?: Animated.WithAnimatedObject<object>;
+  opacity?: Size;
+  selected: boolean;
+  onPress(): void;
+}
+
+/** A shop's picture with its name and region under it. */
+export function ShopCard({
+  shop,
+  width,
+  height,
+  inset,
+  pictureWidth,
+  captionStyle,
+  opacity = 1,
+  selected,
+  onPress,
+}: Props) {
+  const uri = pictureUrl(shop.url);
+  return (
+    <Animated.View style={{ width, height, paddingHorizontal: inset, opacity }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={shop.Name}
+        aria-selected={selected}
+        onPress={onPress}
+        style={styles.fill}
+      >
+        <Animated.View
+          style={[styles.picture, pictureWidth !== undefined && { width: pictureWidth }]}
+        >
+          {uri ? <Animated.Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
+        </Animated.View>
+        <Animated.View style={[styles.caption, captionStyle]}>
+          <MyanmarText numberOfLines={1} style={styles.name}>
+            {shop.Name}
+          </MyanmarText>
+          <MyanmarText numberOfLines={1} style={styles.region}>
+            {shop.ContactRegion?.Text ?? ''}
+          </MyanmarText>
+        </Animated.View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** The empty entry after the last card: as tall as a card, with nothing to see. */
+export function BlankCard({ width, height }: { width: number; height: Size }) {
+  return (
+    <Animated.View style={{ width, height }} aria-hidden>
+      <View style={styles.fill} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  picture: { flex: 1, backgroundColor: '#eee', overflow: 'hidden' },
+  caption: { height: CAPTION_HEIGHT, justifyContent: 'center' },
+  name: { fontSize: 14, color: '#222' },
+  region: { fontSize: 12, color: '#444' },
+});

@@ -1,0 +1,44 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { GLIDE_MS, type LatLng } from './types';
+
+const ease = (t: number) => 1 - (1 - t) * (1 - t);
+
+/**
+ * The position to draw a marker at: when the target moves, it slides there over GLIDE_MS instead
+ * of jumping, from wherever it is drawn at that moment. The first position is taken at once.
+ */
+export function useGlidingPosition(target: LatLng, enabled: boolean): LatLng {
+  const [shown, setShown] = useState(target);
+  const shownRef = useRef(target);
+  const { latitude, longitude } = target;
+
+  useEffect(() => {
+    const from = shownRef.current;
+    const to = { latitude, longitude };
+    if (!enabled || (from.latitude === latitude && from.longitude === longitude)) {
+      shownRef.current = to;
+      setShown(to);
+      return;
+    }
+    const start = Date.now();
+    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+    const step = () => {
+      const t = Math.min(1, (Date.now() - start) / GLIDE_MS);
+      const f = ease(t);
+      const next = {
+        latitude: from.latitude + (to.latitude - from.latitude) * f,
+        longitude: from.longitude + (to.longitude - from.longitude) * f,
+      };
+      shownRef.current = next;
+      setShown(next);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [latitude, longitude, enabled]);
+
+  return shown;
+}
