@@ -90,6 +90,7 @@ export function CardRow<T>({
       <FlatList
         ref={list}
         horizontal
+        style={{ flexGrow: 0 }}
         data={entries}
         keyExtractor={(entry) => (entry ? keyOf(entry.card) : BLANK_KEY)}
         renderItem={({ item }) => (item ? renderCard(item.card, item.index) : renderBlank())}

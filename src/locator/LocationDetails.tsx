@@ -50,7 +50,7 @@ export function LocationDetails({ shop }: { shop: RuzaRecord }) {
           <MaterialIcons name="directions" size={18} color="#fff" />
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.phones}>
         {phones.map((phone) => (
           <Pressable
             key={phone.text}
@@ -96,6 +96,7 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
+  phones: { flexGrow: 0 },
   phone: {
     backgroundColor: Theme.color.primaryLight,
     borderRadius: 32,

@@ -39,6 +39,7 @@ export function RegionChips({ regions, selectedRegion, onRegionSelected }: Props
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.strip}
       contentContainerStyle={styles.row}
       accessibilityLabel="Regions"
     >
@@ -67,7 +68,8 @@ export function RegionChips({ regions, selectedRegion, onRegionSelected }: Props
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 8, paddingVertical: 6 },
+  strip: { flexGrow: 0 },
+  row: { paddingHorizontal: 8, paddingVertical: 6, alignItems: 'center' },
   chip: { borderRadius: 32, paddingHorizontal: 14, paddingVertical: 5, marginRight: 8 },
   selected: { backgroundColor: Theme.color.primaryLight },
   other: { backgroundColor: Theme.color.secondaryLight },

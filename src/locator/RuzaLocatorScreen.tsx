@@ -1,5 +1,8 @@
 import { useQuery } from '@apollo/client/react';
-import { useMemo, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useMemo, useState } from 'react';
+
+import type { ScreenNavigation } from '../app/navigation/routes';
 
 import { platformVariant } from '../platform/variant';
 
@@ -26,6 +29,9 @@ const NONE: never[] = [];
 
 /** The retailer's shops on a map, narrowed to a region; each platform lays it out its own way. */
 export function RuzaLocatorScreen() {
+  const navigation = useNavigation<ScreenNavigation<'Location'>>();
+  // Both layouts draw their own bar over the map.
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
   const [selectedCity, setSelectedCity] = useState<ContactRegionRecord | undefined>();
   const regionAnswer = useQuery<RegionData>(getAllRegionQuery);
   const locationAnswer = useQuery<LocationData>(getLocationByRegionIdQuery, {

@@ -45,7 +45,8 @@ export function LeafletMapView({
       <MapContainer
         ref={setMap}
         bounds={bounds}
-        zoomSnap={0.25}
+        // Phones zoom with their fingers; the page zooms with the wheel, a pinch or the keyboard.
+        zoomControl={false}
         style={{ width: '100%', height: '100%' }}
         whenReady={onMapReady}
       >
