@@ -43,3 +43,7 @@ jest.mock('@react-native-firebase/analytics', () => ({
 jest.mock('react-native-fbsdk-next', () => ({
   AppEventsLogger: { logEvent: jest.fn(), setUserID: jest.fn() },
 }));
+
+// The map kit draws natively; tests get a stand-in whose markers are buttons and whose moves are
+// written down (src/platform/map/testing.tsx).
+jest.mock('./src/platform/map', () => jest.requireActual('./src/platform/map/testing'));

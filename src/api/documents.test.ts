@@ -8,6 +8,8 @@ import * as filter from '../catalogue/filter/documents';
 import * as productDetail from '../catalogue/productDetail/productByIdQuery';
 import * as tree from '../catalogue/tree/documents';
 import * as home from '../pages/home/productGroupQuery';
+import * as locator from '../locator/documents';
+import * as mobileshops from '../mobileshops/documents';
 
 /** Every operation the screens send must be one the shop server's schema answers. */
 const schema = buildSchema(
@@ -23,9 +25,16 @@ function documentsOf(module: Record<string, unknown>): [string, DocumentNode][] 
   );
 }
 
-const documents = Object.entries({ browser, filter, productDetail, tree, home }).flatMap(
-  ([place, module]) =>
-    documentsOf(module).map(([name, document]) => [`${place}.${name}`, document] as const),
+const documents = Object.entries({
+  browser,
+  filter,
+  productDetail,
+  tree,
+  home,
+  locator,
+  mobileshops,
+}).flatMap(([place, module]) =>
+  documentsOf(module).map(([name, document]) => [`${place}.${name}`, document] as const),
 );
 
 describe('screen documents against the shop server schema', () => {

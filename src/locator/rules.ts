@@ -1,4 +1,4 @@
-import { isOnGlobe, type Region } from '../platform/map';
+import { isOnGlobe, type Region } from '../platform/map/types';
 
 import type { ContactRegionRecord, RuzaRecord } from './documents';
 

@@ -1,5 +1,5 @@
 import { Deployment } from '../app/deployment';
-import { isOnGlobe, type LatLng } from '../platform/map';
+import { isOnGlobe, type LatLng } from '../platform/map/types';
 
 /** The app's session on the GPS tracking server; empty before a login succeeds. */
 export interface GpsSession {
