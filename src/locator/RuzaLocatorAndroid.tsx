@@ -101,7 +101,7 @@ export function RuzaLocatorAndroid({
   const grownHeight = slide.interpolate({ inputRange: [0, 1], outputRange: [C, C + 72] });
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} accessibilityLabel="Location screen">
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <RuzaMapView
         handle={map}

@@ -106,7 +106,7 @@ export function RuzaLocatorIos({
   const fadeOthers = rise(0, 1, [P1 - 32, P1]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} accessibilityLabel="Location screen">
       <StatusBar translucent animated barStyle="light-content" />
       <RuzaMapView
         handle={map}

@@ -80,7 +80,7 @@ export function MobileShopsMap({
 
   const token = session.token;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} accessibilityLabel="MobiShops screen">
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <MapView
         handle={map}
