@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  Pressable,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -10,11 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
 import { STATUS_BAR_HEIGHT } from '../app/StatusBarView';
 import type { Region } from '../platform/map';
 
-import { CardRow, type CardRowHandle } from './CardRow';
+import type { CardRowHandle } from './CardRow';
 import type { ContactRegionRecord } from './documents';
 import { LocationDetails } from './LocationDetails';
 import { RegionChips } from './RegionChips';
@@ -28,7 +26,7 @@ import {
 } from './rules';
 import type { LocatorScreenProps } from './RuzaLocatorScreen';
 import { type RuzaMapHandle, RuzaMapView } from './RuzaMapView';
-import { BlankCard, ShopCard } from './ShopCard';
+import { LeaveButton, ShopCardRow } from './ShopCard';
 import { SnapSheet } from './SnapSheet';
 import { useLatest } from './useLatest';
 import { useShopSelection } from './useShopSelection';
@@ -114,14 +112,9 @@ export function RuzaLocatorAndroid({
       />
       {collapsed ? (
         <View style={[styles.appBar, { paddingTop: STATUS_BAR_HEIGHT }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => NavigationService.goBack()}
-            style={styles.back}
-          >
+          <LeaveButton label="Back" style={styles.back}>
             <MaterialIcons name="arrow-back" size={24} color="#000" />
-          </Pressable>
+          </LeaveButton>
         </View>
       ) : null}
       <SnapSheet
@@ -136,26 +129,22 @@ export function RuzaLocatorAndroid({
         {sheetState !== 'expanded' ? (
           <RegionChips regions={regions} selectedRegion={selectedCity} onRegionSelected={onCity} />
         ) : null}
-        <CardRow
+        <ShopCardRow
           handle={cards}
-          items={locations}
-          keyOf={(each) => String(each.id)}
+          locations={locations}
+          selectedIndex={selectedIndex}
           cardWidth={K}
           width={W}
+          blankWidth={W - K}
+          cardHeight={C}
           scrollEnabled={collapsed}
-          accessibilityLabel="Shop cards"
           onFrontCard={onFrontCard}
-          renderCard={(each, index) => (
-            <ShopCard
-              shop={each}
-              selected={index === selectedIndex}
-              width={index === selectedIndex ? grownWidth : K}
-              height={index === selectedIndex ? grownHeight : C}
-              inset={sheetState === 'expanded' ? 0 : 8}
-              onPress={() => select(index, { scroll: true })}
-            />
-          )}
-          renderBlank={() => <BlankCard width={W - K} height={C} />}
+          onSelect={(index) => select(index, { scroll: true })}
+          lookOf={(index) => ({
+            width: index === selectedIndex ? grownWidth : K,
+            height: index === selectedIndex ? grownHeight : C,
+            inset: sheetState === 'expanded' ? 0 : 8,
+          })}
         />
         {shop ? (
           <ScrollView style={styles.details}>

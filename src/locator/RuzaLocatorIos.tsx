@@ -1,29 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
 import { AppSettings } from '../app/settings';
 import { STATUS_BAR_HEIGHT } from '../app/StatusBarView';
 import { Fonts, Theme } from '../app/theme';
 import type { Region } from '../platform/map';
 
-import { CardRow, type CardRowHandle } from './CardRow';
+import type { CardRowHandle } from './CardRow';
 import type { ContactRegionRecord } from './documents';
 import { LocationDetails } from './LocationDetails';
 import { RegionChips } from './RegionChips';
 import { cityRegion, iosRegionRule, shopRegion } from './rules';
 import type { LocatorScreenProps } from './RuzaLocatorScreen';
 import { type RuzaMapHandle, RuzaMapView } from './RuzaMapView';
-import { BlankCard, ShopCard } from './ShopCard';
+import { LeaveButton, ShopCardRow } from './ShopCard';
 import { SnapSheet, type SnapSheetHandle } from './SnapSheet';
 import { useLatest } from './useLatest';
 import { useShopSelection } from './useShopSelection';
@@ -128,29 +119,22 @@ export function RuzaLocatorIos({
       >
         <Animated.View style={[styles.content, { transform: [{ translateY: rise(-70, 0) }] }]}>
           <RegionChips regions={regions} selectedRegion={selectedCity} onRegionSelected={onCity} />
-          <CardRow
+          <ShopCardRow
             handle={cards}
-            items={locations}
-            keyOf={(each) => String(each.id)}
+            locations={locations}
+            selectedIndex={selectedIndex}
             cardWidth={M}
             width={W}
+            blankWidth={(W - M) / 2}
+            cardHeight={C}
             leadingSpace={(W - M) / 2}
-            accessibilityLabel="Shop cards"
             onFrontCard={onFrontCard}
-            renderCard={(each, index) => (
-              <ShopCard
-                shop={each}
-                selected={index === selectedIndex}
-                width={M}
-                height={C}
-                inset={8}
-                pictureWidth={index === selectedIndex ? pictureWidth : M - 16}
-                captionStyle={index === selectedIndex ? caption : undefined}
-                opacity={index === selectedIndex ? 1 : fadeOthers}
-                onPress={() => select(index, { scroll: true })}
-              />
-            )}
-            renderBlank={() => <BlankCard width={(W - M) / 2} height={C} />}
+            onSelect={(index) => select(index, { scroll: true })}
+            lookOf={(index) =>
+              index === selectedIndex
+                ? { width: M, height: C, inset: 8, pictureWidth, captionStyle: caption }
+                : { width: M, height: C, inset: 8, pictureWidth: M - 16, opacity: fadeOthers }
+            }
           />
           {shop ? <LocationDetails shop={shop} /> : null}
         </Animated.View>
@@ -170,14 +154,9 @@ export function RuzaLocatorIos({
             },
           ]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => NavigationService.goBack()}
-          style={styles.icon}
-        >
+        <LeaveButton label="Close" style={styles.icon}>
           <Ionicons name="close" size={26} color="#fff" />
-        </Pressable>
+        </LeaveButton>
         <Text accessibilityRole="header" style={styles.title}>
           Find Ruza
         </Text>

@@ -1,13 +1,97 @@
+import type { ReactNode, Ref } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../app/navigation/NavigationService';
 
 import { pictureUrl } from '../api/endpoints';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 
+import { CardRow, type CardRowHandle } from './CardRow';
 import type { RuzaRecord } from './documents';
 
 type Size = number | Animated.AnimatedInterpolation<number>;
 
 export const CAPTION_HEIGHT = 44;
+
+type Look = Pick<Props, 'width' | 'height' | 'inset' | 'pictureWidth' | 'captionStyle' | 'opacity'>;
+
+interface RowProps {
+  handle: Ref<CardRowHandle>;
+  locations: readonly RuzaRecord[];
+  selectedIndex: number;
+  cardWidth: number;
+  width: number;
+  blankWidth: number;
+  cardHeight: number;
+  leadingSpace?: number;
+  scrollEnabled?: boolean;
+  onFrontCard(index: number): void;
+  /** A card was tapped. */
+  onSelect(index: number): void;
+  /** How the card at an index looks, the selected one apart. */
+  lookOf(index: number): Look;
+}
+
+/** The swipeable row of shop cards, one per shop and an empty one after the last. */
+export function ShopCardRow({
+  handle,
+  locations,
+  selectedIndex,
+  cardWidth,
+  width,
+  blankWidth,
+  cardHeight,
+  leadingSpace,
+  scrollEnabled,
+  onFrontCard,
+  onSelect,
+  lookOf,
+}: RowProps) {
+  return (
+    <CardRow
+      handle={handle}
+      items={locations}
+      keyOf={(each) => String(each.id)}
+      cardWidth={cardWidth}
+      width={width}
+      leadingSpace={leadingSpace}
+      scrollEnabled={scrollEnabled}
+      accessibilityLabel="Shop cards"
+      onFrontCard={onFrontCard}
+      renderCard={(each, index) => (
+        <ShopCard
+          shop={each}
+          selected={index === selectedIndex}
+          onPress={() => onSelect(index)}
+          {...lookOf(index)}
+        />
+      )}
+      renderBlank={() => <BlankCard width={blankWidth} height={cardHeight} />}
+    />
+  );
+}
+
+/** The bar's button that leaves the locator. */
+export function LeaveButton({
+  label,
+  style,
+  children,
+}: {
+  label: string;
+  style: object;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => NavigationService.goBack()}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 interface Props {
   shop: RuzaRecord;

@@ -43,15 +43,22 @@ export interface LocationData {
   ContactLocation?: Page<RuzaRecord> | null;
 }
 
+// Selected with both lists; the screens use none of it.
+const pageInfo = gql`
+  fragment PageInfo on Pagination {
+    page
+    pageSize
+    hasMore
+    totalRows
+    totalPages
+  }
+`;
+
 export const getAllRegionQuery = gql`
   query ContactRegion($page: Int, $pageSize: Int, $paranoid: Boolean) {
     ContactRegion(page: $page, pageSize: $pageSize, paranoid: $paranoid) {
       pagination {
-        page
-        pageSize
-        hasMore
-        totalRows
-        totalPages
+        ...PageInfo
       }
       list {
         id
@@ -63,17 +70,14 @@ export const getAllRegionQuery = gql`
       }
     }
   }
+  ${pageInfo}
 `;
 
 export const getLocationByRegionIdQuery = gql`
   query LocationByRegionId($page: Int = 1, $pageSize: Int = 100, $regionId: Int) {
     ContactLocation(page: $page, pageSize: $pageSize, selectedId: $regionId, paranoid: true) {
       pagination {
-        page
-        pageSize
-        hasMore
-        totalRows
-        totalPages
+        ...PageInfo
       }
       list {
         id
@@ -97,4 +101,5 @@ export const getLocationByRegionIdQuery = gql`
       }
     }
   }
+  ${pageInfo}
 `;

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
-import { GLIDE_MS, type LatLng } from './types';
+import { GLIDE_MS, type LatLng, type MapMarkerProps } from './types';
 
 const ease = (t: number) => 1 - (1 - t) * (1 - t);
 
@@ -41,4 +41,29 @@ export function useGlidingPosition(target: LatLng, enabled: boolean): LatLng {
   }, [latitude, longitude, enabled]);
 
   return shown;
+}
+
+/**
+ * What every marker implementation needs: a ref to the platform's marker, the handle that opens
+ * and closes its bubble through it, and the position to draw it at.
+ */
+export function useMarker<Marker>(
+  { handle, coordinate, glide = false }: Pick<MapMarkerProps, 'handle' | 'coordinate' | 'glide'>,
+  open: (marker: Marker) => void,
+  close: (marker: Marker) => void,
+) {
+  const marker = useRef<Marker>(null);
+  useImperativeHandle(
+    handle,
+    () => ({
+      showCallout: () => {
+        if (marker.current) open(marker.current);
+      },
+      hideCallout: () => {
+        if (marker.current) close(marker.current);
+      },
+    }),
+    [open, close],
+  );
+  return { marker, position: useGlidingPosition(coordinate, glide) };
 }

@@ -9,7 +9,7 @@ import NativeMapView, {
 
 import { notifyCrashReporter } from '../../app/crashReporter';
 
-import { useGlidingPosition } from './glide';
+import { useMarker } from './glide';
 import type { MapMarkerProps, MapViewProps } from './types';
 
 export * from './types';
@@ -57,41 +57,24 @@ export function MapView({
   );
 }
 
-export function MapMarker({
-  coordinate,
-  title,
-  description,
-  icon,
-  iconSize,
-  iconColor,
-  raised = false,
-  glide = false,
-  onPress,
-  callout,
-  handle,
-}: MapMarkerProps) {
-  const marker = useRef<NativeMarker>(null);
-  useImperativeHandle(
-    handle,
-    () => ({
-      showCallout: () => marker.current?.showCallout(),
-      hideCallout: () => marker.current?.hideCallout(),
-    }),
-    [],
-  );
-  const position = useGlidingPosition(coordinate, glide);
+const openCallout = (marker: NativeMarker) => marker.showCallout();
+const closeCallout = (marker: NativeMarker) => marker.hideCallout();
+
+export function MapMarker(props: MapMarkerProps) {
+  const { marker, position } = useMarker(props, openCallout, closeCallout);
+  const { title, icon, iconSize, iconColor } = props;
   return (
     <NativeMarker
       ref={marker}
       coordinate={position}
       title={title}
-      description={description}
-      zIndex={raised ? 2 : 1}
-      onPress={onPress}
+      description={props.description}
+      zIndex={props.raised ? 2 : 1}
+      onPress={props.onPress}
       accessibilityLabel={title}
     >
       <MaterialIcons name={icon} size={iconSize} color={iconColor} />
-      <Callout>{callout}</Callout>
+      <Callout>{props.callout}</Callout>
     </NativeMarker>
   );
 }

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
 
 import { Deployment } from '../../../app/deployment';
-import { useGlidingPosition } from '../glide';
+import { useMarker } from '../glide';
 import type { MapMarkerProps, MapViewProps, Region } from '../types';
 
 import { iconAnchor, iconSvg } from './icons';
@@ -61,28 +61,12 @@ export function LeafletMapView({
   );
 }
 
-export function LeafletMarker({
-  coordinate,
-  title,
-  icon,
-  iconSize,
-  iconColor,
-  raised = false,
-  glide = false,
-  onPress,
-  callout,
-  handle,
-}: MapMarkerProps) {
-  const marker = useRef<L.Marker>(null);
-  useImperativeHandle(
-    handle,
-    () => ({
-      showCallout: () => marker.current?.openPopup(),
-      hideCallout: () => marker.current?.closePopup(),
-    }),
-    [],
-  );
-  const position = useGlidingPosition(coordinate, glide);
+const openPopup = (marker: L.Marker) => marker.openPopup();
+const closePopup = (marker: L.Marker) => marker.closePopup();
+
+export function LeafletMarker(props: MapMarkerProps) {
+  const { marker, position } = useMarker(props, openPopup, closePopup);
+  const { title, icon, iconSize, iconColor, onPress } = props;
   const divIcon = useMemo(
     () =>
       L.divIcon({
@@ -123,11 +107,11 @@ export function LeafletMarker({
       icon={divIcon}
       title={title}
       keyboard
-      zIndexOffset={raised ? 1000 : 0}
+      zIndexOffset={props.raised ? 1000 : 0}
       eventHandlers={eventHandlers}
     >
       <Popup closeButton={false} autoPan={false}>
-        {callout}
+        {props.callout}
       </Popup>
     </Marker>
   );
