@@ -24,6 +24,7 @@ const MAX_WAITING = 200;
 const SEA = '#aad3df';
 const LAND = '#f2efe9';
 const BORDER = '#a59fba';
+const GRID = '#ddd6c8';
 
 type Ring = [number, number][];
 /** A country as rings in world units (0..1 across the Mercator square), with their bounds. */
@@ -107,6 +108,35 @@ function clip(ring: Ring, min: number, max: number): Ring {
   return points;
 }
 
+/**
+ * Faint lines of latitude and longitude at a round spacing of a tile or so: close in, where the
+ * country shapes leave the whole tile land, they show that the map moves and how far.
+ */
+function graticule(z: number, left: number, top: number, scale: number): string {
+  if (z < 6) return '';
+  const step = 10 ** Math.floor(Math.log10(360 / 2 ** z));
+  const lines: string[] = [];
+  const west = left * 360 - 180;
+  const east = west + 360 / 2 ** z;
+  for (let lng = Math.ceil(west / step) * step; lng <= east; lng += step) {
+    const x = ((lng + 180) / 360 - left) * scale;
+    lines.push(`M${x.toFixed(1)},0V${TILE}`);
+  }
+  const north = unproject(top);
+  const south = unproject(top + TILE / scale);
+  for (let lat = Math.ceil(south / step) * step; lat <= north; lat += step) {
+    const y = (project([0, lat])[1] - top) * scale;
+    lines.push(`M0,${y.toFixed(1)}H${TILE}`);
+  }
+  return lines.length
+    ? `<path d="${lines.join('')}" stroke="${GRID}" stroke-width="1" fill="none"/>`
+    : '';
+}
+
+function unproject(y: number): number {
+  return (Math.atan(Math.sinh(Math.PI * (1 - 2 * y))) * 180) / Math.PI;
+}
+
 /** The tile as SVG: land over sea, each country outlined, in tile pixels. */
 export function tileSvg(z: number, x: number, y: number): string {
   const scale = TILE * 2 ** z;
@@ -140,7 +170,7 @@ export function tileSvg(z: number, x: number, y: number): string {
       .join('');
     if (d) paths.push(d);
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}"><rect width="100%" height="100%" fill="${SEA}"/><g fill="${LAND}" stroke="${BORDER}" stroke-width="${z < 4 ? 0.6 : 1}" stroke-linejoin="round" fill-rule="evenodd">${paths.map((d) => `<path d="${d}"/>`).join('')}</g></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}"><rect width="100%" height="100%" fill="${SEA}"/><g fill="${LAND}" stroke="${BORDER}" stroke-width="${z < 4 ? 0.6 : 1}" stroke-linejoin="round" fill-rule="evenodd">${paths.map((d) => `<path d="${d}"/>`).join('')}</g>${graticule(z, left, top, scale)}</svg>`;
 }
 
 /** Reads z, x and y of a tile address; anything outside the tile grid is no tile. */
