@@ -87,6 +87,7 @@ export function RuzaLocatorIos({
 
   const shop = locations[selectedIndex];
   const pictureWidth = rise(W, M - 16);
+  const pictureShift = rise((M - 16 - W) / 2, 0);
   const caption = {
     transform: [
       { translateX: rise(36 - (W - M) / 2, 0) },
@@ -132,7 +133,14 @@ export function RuzaLocatorIos({
             onSelect={(index) => select(index, { scroll: true })}
             lookOf={(index) =>
               index === selectedIndex
-                ? { width: M, height: C, inset: 8, pictureWidth, captionStyle: caption }
+                ? {
+                    width: M,
+                    height: C,
+                    inset: 8,
+                    pictureWidth,
+                    pictureShift,
+                    captionStyle: caption,
+                  }
                 : { width: M, height: C, inset: 8, pictureWidth: M - 16, opacity: fadeOthers }
             }
           />

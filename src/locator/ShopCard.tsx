@@ -13,7 +13,10 @@ type Size = number | Animated.AnimatedInterpolation<number>;
 
 export const CAPTION_HEIGHT = 44;
 
-type Look = Pick<Props, 'width' | 'height' | 'inset' | 'pictureWidth' | 'captionStyle' | 'opacity'>;
+type Look = Pick<
+  Props,
+  'width' | 'height' | 'inset' | 'pictureWidth' | 'pictureShift' | 'captionStyle' | 'opacity'
+>;
 
 interface RowProps {
   handle: Ref<CardRowHandle>;
@@ -100,6 +103,8 @@ interface Props {
   /** Space inside the card's left and right edges. */
   inset: Size;
   pictureWidth?: Size;
+  /** Moves the picture left, so a picture wider than the card grows on both sides. */
+  pictureShift?: Size;
   captionStyle?: Animated.WithAnimatedObject<object>;
   opacity?: Size;
   selected: boolean;
@@ -113,6 +118,7 @@ export function ShopCard({
   height,
   inset,
   pictureWidth,
+  pictureShift,
   captionStyle,
   opacity = 1,
   selected,
@@ -129,7 +135,11 @@ export function ShopCard({
         style={styles.fill}
       >
         <Animated.View
-          style={[styles.picture, pictureWidth !== undefined && { width: pictureWidth }]}
+          style={[
+            styles.picture,
+            pictureWidth !== undefined && { width: pictureWidth },
+            pictureShift !== undefined && { marginLeft: pictureShift },
+          ]}
         >
           {uri ? <Animated.Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
         </Animated.View>
