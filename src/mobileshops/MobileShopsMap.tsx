@@ -46,7 +46,11 @@ export function MobileShopsMap({
   const markers = useRef(new Map<number, MarkerHandle | null>());
   const positions = useRef(new Map<number, LatLng>());
   const calloutTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(calloutTimer.current), []);
+  // A callout waiting to open is dropped when the screen goes out of sight.
+  useEffect(() => {
+    if (!active) clearTimeout(calloutTimer.current);
+    return () => clearTimeout(calloutTimer.current);
+  }, [active]);
 
   const bringIntoView = (storeId: number) => {
     const position = positions.current.get(storeId);
