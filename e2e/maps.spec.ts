@@ -52,6 +52,10 @@ for (const variant of ['android', 'ios'] as const) {
     ).toBeVisible();
     await expect(details.getByRole('button', { name: 'Directions' })).toBeVisible();
     await expect(details.getByRole('button', { name: /^Call / }).first()).toBeVisible();
+    // Raised (Android by its handle; iOS rose by itself for the marker), the details are in view.
+    if (variant === 'android') await page.getByRole('button', { name: 'Shops handle' }).click();
+    await expect(details.getByRole('button', { name: 'Directions' })).toBeInViewport();
+    await page.waitForTimeout(600);
     await page.screenshot({ path: `e2e/.artifacts/locator-${variant}-details.png` });
 
     // The map's tiles come from the demo server, and all of them arrive.

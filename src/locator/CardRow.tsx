@@ -32,6 +32,8 @@ interface Props<T> {
   scrollEnabled?: boolean;
   /** Space before the first card, so the card at the front stands in the middle. */
   leadingSpace?: number;
+  /** Room under the cards for captions that grow beyond them. */
+  bottomSpace?: number;
   /** The card at the front after a scroll of the user's (reported on every scroll event). */
   onFrontCard(index: number): void;
   handle?: Ref<CardRowHandle>;
@@ -51,6 +53,7 @@ export function CardRow<T>({
   renderBlank,
   scrollEnabled = true,
   leadingSpace = 0,
+  bottomSpace = 0,
   onFrontCard,
   handle,
   accessibilityLabel,
@@ -100,7 +103,7 @@ export function CardRow<T>({
         decelerationRate="fast"
         disableIntervalMomentum
         scrollEnabled={scrollEnabled}
-        contentContainerStyle={{ paddingLeft: leadingSpace }}
+        contentContainerStyle={{ paddingLeft: leadingSpace, paddingBottom: bottomSpace }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={8}

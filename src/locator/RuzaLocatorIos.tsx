@@ -129,6 +129,8 @@ export function RuzaLocatorIos({
             blankWidth={(W - M) / 2}
             cardHeight={C}
             leadingSpace={(W - M) / 2}
+            // The caption grows by a third at the top.
+            bottomSpace={12}
             onFrontCard={onFrontCard}
             onSelect={(index) => select(index, { scroll: true })}
             lookOf={(index) =>

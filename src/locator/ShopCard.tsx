@@ -27,6 +27,7 @@ interface RowProps {
   blankWidth: number;
   cardHeight: number;
   leadingSpace?: number;
+  bottomSpace?: number;
   scrollEnabled?: boolean;
   onFrontCard(index: number): void;
   /** A card was tapped. */
@@ -45,6 +46,7 @@ export function ShopCardRow({
   blankWidth,
   cardHeight,
   leadingSpace,
+  bottomSpace,
   scrollEnabled,
   onFrontCard,
   onSelect,
@@ -58,6 +60,7 @@ export function ShopCardRow({
       cardWidth={cardWidth}
       width={width}
       leadingSpace={leadingSpace}
+      bottomSpace={bottomSpace}
       scrollEnabled={scrollEnabled}
       accessibilityLabel="Shop cards"
       onFrontCard={onFrontCard}
