@@ -45,7 +45,7 @@ for (const variant of ['android', 'ios'] as const) {
     // The region's first shop comes up with its callout.
     await expect(page.locator('.leaflet-popup').getByText('Kovrix 78th Street')).toBeVisible();
 
-    await marker(page, 'Kovrix Diamond Plaza').click();
+    await marker(page, 'Kovrix Diamond Plaza').press('Enter');
     const details = page.getByLabel('Details of Kovrix Diamond Plaza');
     await expect(
       details.getByText('Diamond Plaza, 1st Floor, 78th Street, Mandalay'),
@@ -78,8 +78,9 @@ for (const variant of ['android', 'ios'] as const) {
     await expect(marker(page, van)).toBeVisible({ timeout: 15_000 });
     await expect(marker(page, 'Kovrix Delivery Truck 1')).toHaveCount(0);
 
-    // Tapping the van brings its card up, and the card brings the van into view.
-    await marker(page, van).click();
+    // Pressing the van (from the keyboard: the two Yangon vans may lie on each other at this
+    // scale) brings its card up, and the card brings the van into view.
+    await marker(page, van).press('Enter');
     await expect(page.locator('.leaflet-popup').getByText(van)).toBeVisible();
     await page.waitForTimeout(1500);
     const before = await centreOf(page, van);

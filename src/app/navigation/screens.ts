@@ -16,12 +16,8 @@ const CategoryTreeScreen = lazyScreen(
   async () => (await import('../../catalogue/tree/CategoryTreeScreen')).CategoryTreeScreen,
 );
 const PageScreen = lazyScreen(async () => (await import('../../pages/PageScreen')).PageScreen);
-const RuzaLocatorScreen = lazyScreen(
-  async () => (await import('../../locator/RuzaLocatorScreen')).RuzaLocatorScreen,
-);
-const MobileShopsScreen = lazyScreen(
-  async () => (await import('../../mobileshops/MobileShopsScreen')).MobileShopsScreen,
-);
+const RuzaLocatorScreen = lazyScreen(async () => (await import('./mapScreens')).RuzaLocatorScreen);
+const MobileShopsScreen = lazyScreen(async () => (await import('./mapScreens')).MobileShopsScreen);
 
 /** The screen of every route but the font detector; each subsystem puts its own screen here. */
 export const Screens: Record<

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useGlidingPosition } from './glide';
-import { GLIDE_MS, isOnGlobe, type LatLng } from './types';
+import { GLIDE_MS, useGlidingPosition } from './glide';
+import { isOnGlobe, type LatLng } from './types';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,9 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
-import { GLIDE_MS, type LatLng, type MapMarkerProps } from './types';
+import type { LatLng, MapMarkerProps } from './types';
+
+/** How long a gliding marker takes to reach a new position. */
+export const GLIDE_MS = 1000;
 
 const ease = (t: number) => 1 - (1 - t) * (1 - t);
 

@@ -53,9 +53,6 @@ export interface MapMarkerProps {
   handle?: Ref<MarkerHandle>;
 }
 
-/** How long a gliding marker takes to reach a new position. */
-export const GLIDE_MS = 1000;
-
 /** A coordinate the map can place: both numbers finite and on the globe. */
 export function isOnGlobe(point: Partial<LatLng> | null | undefined): point is LatLng {
   return (

@@ -89,11 +89,13 @@ export function LeafletMarker(props: MapMarkerProps) {
         const element = (event.target as L.Marker).getElement();
         if (!element) return;
         element.setAttribute('aria-label', title);
-        // Leaflet answers Enter; Space presses a button too.
+        // Enter and Space press it as a tap does; Leaflet opens the bubble for Enter itself.
         element.addEventListener('keydown', (key) => {
-          if (key.key !== ' ') return;
-          key.preventDefault();
-          (event.target as L.Marker).openPopup();
+          if (key.key !== 'Enter' && key.key !== ' ') return;
+          if (key.key === ' ') {
+            key.preventDefault();
+            (event.target as L.Marker).openPopup();
+          }
           pressRef.current?.();
         });
       },
