@@ -59,3 +59,7 @@ jest.mock('@react-native-firebase/auth', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// The map kit draws natively; tests get a stand-in whose markers are buttons and whose moves are
+// written down (src/platform/map/testing.tsx).
+jest.mock('./src/platform/map', () => jest.requireActual('./src/platform/map/testing'));

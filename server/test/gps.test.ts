@@ -71,7 +71,12 @@ describe('GPS tracking server', () => {
       MapType: 'Google',
       Token: 'forged',
     });
-    for (const reply of [unknown, retired, badToken]) {
+    const truck = await post('/gps/Location/Tracking', {
+      DeviceId: 'KVX-GPS-0801',
+      MapType: 'Google',
+      Token: AccessToken,
+    });
+    for (const reply of [unknown, retired, badToken, truck]) {
       assert.notEqual(reply.State, 0);
       assert.equal(reply.Item, undefined);
     }

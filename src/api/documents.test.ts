@@ -11,6 +11,8 @@ import * as tree from '../catalogue/tree/documents';
 import * as checkout from '../checkout/documents';
 import * as notifications from '../notifications/documents';
 import * as home from '../pages/home/productGroupQuery';
+import * as locator from '../locator/documents';
+import * as mobileshops from '../mobileshops/documents';
 
 /** Every operation the screens send must be one the shop server's schema answers. */
 const schema = buildSchema(
@@ -35,6 +37,8 @@ const documents = Object.entries({
   account,
   checkout,
   notifications,
+  locator,
+  mobileshops,
 }).flatMap(([place, module]) =>
   documentsOf(module).map(([name, document]) => [`${place}.${name}`, document] as const),
 );

@@ -54,6 +54,18 @@ export const Deployment = {
     'kovrix-and-staging-2b4d6f8a0c1e3a5c7e9b1d3f5a7c9e1b3d5f7a9c1e3b5',
   ),
   bugsnagKey: setting(process.env.EXPO_PUBLIC_BUGSNAG_KEY, '9d2c4e6f8a0b1c3d5e7f9a1b3c5d7e9f'),
+  /** Raster map tiles as a {z}/{x}/{y} address; the demo server draws its own offline ones. */
+  mapTileUrl: setting(process.env.EXPO_PUBLIC_MAP_TILE_URL, `${apiUrl}/tiles/{z}/{x}/{y}.png`),
+  mapTileAttribution: setting(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION, 'Natural Earth'),
+  /** Public map service whose "/maps/dir//lat,lng" page gives driving directions on iOS. */
+  directionsPageUrl: setting(
+    process.env.EXPO_PUBLIC_DIRECTIONS_PAGE_URL,
+    'https://www.google.com',
+  ).replace(/\/+$/, ''),
+  gpsServerUrl: setting(process.env.EXPO_PUBLIC_GPS_SERVER_URL, apiUrl).replace(/\/+$/, ''),
+  /** The app's own GPS tracking account; it ships in the app, so it may only read van positions. */
+  gpsAccountName: setting(process.env.EXPO_PUBLIC_GPS_ACCOUNT_NAME, 'kovrix-gps'),
+  gpsAccountPassword: setting(process.env.EXPO_PUBLIC_GPS_ACCOUNT_PASSWORD, 'demo-gps-2026'),
   oneSignalAppId: setting(
     process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
     '3f9c2a1e-7b4d-4c8e-9a6f-1d2b3c4e5f60',

@@ -10,6 +10,7 @@ import { answerText } from '../graphql/limits.ts';
 import { AuthError } from '../services/auth.ts';
 import { registerImageRoutes } from './images.ts';
 import { registerGpsRoutes } from './gps.ts';
+import { registerTileRoutes } from './tiles.ts';
 import { registerSearchRoutes } from './search.ts';
 import { registerPaymentRoutes } from './payment.ts';
 import { registerPushRoutes } from './push.ts';
@@ -25,6 +26,7 @@ const API_PREFIXES = [
   '/payment_app',
   '/images',
   '/gps',
+  '/tiles',
   '/1/',
   '/push',
   '/demo-auth',
@@ -169,6 +171,7 @@ export async function buildApp(services: Services): Promise<FastifyInstance> {
 
   registerImageRoutes(app, services);
   registerGpsRoutes(app, services);
+  registerTileRoutes(app, services);
   registerSearchRoutes(app, services);
   registerPaymentRoutes(app, services);
   registerPushRoutes(app, services);

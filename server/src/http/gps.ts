@@ -135,9 +135,11 @@ export function registerGpsRoutes(app: FastifyInstance, services: Services) {
       if (!expires || expires <= Date.now())
         return { State: 3, Message: 'Invalid or expired token' };
       const deviceId = String(DeviceId ?? '');
+      // The account ships inside the app, so anyone can hold its token: it reads the positions
+      // of the shop's mobile shops and of no other device (the delivery trucks stay private).
       const known = services.db
         .prepare(
-          'SELECT id FROM store WHERE device_id = ? AND enabled_gps = 1 AND deleted_at IS NULL',
+          'SELECT id FROM store WHERE device_id = ? AND type = 2 AND enabled_gps = 1 AND deleted_at IS NULL',
         )
         .get(deviceId);
       const position = known ? positionAt(deviceId, Date.now()) : null;

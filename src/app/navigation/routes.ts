@@ -42,7 +42,7 @@ export interface CategoryBrowserParams extends Keyed {
 }
 
 export interface MobiShopsParams extends Keyed {
-  storeId?: number;
+  storeId?: IdParam;
 }
 
 export interface OrderParams extends Keyed {

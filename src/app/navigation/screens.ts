@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { HomeScreen } from '../../pages/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
-import { TemporaryScreen } from './TemporaryScreen';
 
 // Screens that are not the first one fetch their code when they first open.
 const ProductScreen = lazyScreen(
@@ -45,6 +44,8 @@ const SearchScreen = lazyScreen(
 const NotificationFeedScreen = lazyScreen(
   async () => (await import('../../notifications/NotificationFeedScreen')).NotificationFeedScreen,
 );
+const RuzaLocatorScreen = lazyScreen(async () => (await import('./mapScreens')).RuzaLocatorScreen);
+const MobileShopsScreen = lazyScreen(async () => (await import('./mapScreens')).MobileShopsScreen);
 
 /** The screen of every route but the font detector; each subsystem puts its own screen here. */
 export const Screens: Record<
@@ -70,14 +71,14 @@ export const Screens: Record<
 > = {
   Payment: PaymentScreen,
   About: AboutScreen,
-  Location: TemporaryScreen,
+  Location: RuzaLocatorScreen,
   HomeScreen,
   CategoryBrowser: BrowserScreen,
   CategoryTree: CategoryTreeScreen,
   Product: ProductScreen,
   Page: PageScreen,
   Search: SearchScreen,
-  MobiShops: TemporaryScreen,
+  MobiShops: MobileShopsScreen,
   Cart: CartScreen,
   login: LoginScreen,
   register: RegisterScreen,

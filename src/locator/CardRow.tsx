@@ -1,0 +1,114 @@
+import { type ReactElement, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+/** How long scroll events after a move of the app's own are not taken as the user's. */
+export const APP_SCROLL_MS = 300;
+
+export const BLANK_KEY = 'key';
+
+export interface CardRowHandle {
+  /**
+   * Brings entry `index` to the front, animated. A quiet move is not reported as the user's
+   * choice; a loud one is, through the scroll events it causes.
+   */
+  scrollTo(index: number, options?: { quiet?: boolean }): void;
+}
+
+interface Props<T> {
+  items: readonly T[];
+  keyOf(item: T): string;
+  /** Width of one card: the row stops at multiples of it. */
+  cardWidth: number;
+  width: number;
+  renderCard(item: T, index: number): ReactElement;
+  /** The empty entry after the last card, so the last one can come to the front too. */
+  renderBlank(): ReactElement;
+  scrollEnabled?: boolean;
+  /** Space before the first card, so the card at the front stands in the middle. */
+  leadingSpace?: number;
+  /** Room under the cards for captions that grow beyond them. */
+  bottomSpace?: number;
+  /** The card at the front after a scroll of the user's (reported on every scroll event). */
+  onFrontCard(index: number): void;
+  handle?: Ref<CardRowHandle>;
+  accessibilityLabel: string;
+  style?: ViewStyle;
+}
+
+type Entry<T> = { card: T; index: number } | null;
+
+/** A horizontal row of cards that snaps to whole cards and tells which card the user brought up. */
+export function CardRow<T>({
+  items,
+  keyOf,
+  cardWidth,
+  width,
+  renderCard,
+  renderBlank,
+  scrollEnabled = true,
+  leadingSpace = 0,
+  bottomSpace = 0,
+  onFrontCard,
+  handle,
+  accessibilityLabel,
+  style,
+}: Props<T>) {
+  const list = useRef<FlatList<Entry<T>>>(null);
+  const appScrolling = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollTo(index, { quiet = false } = {}) {
+        if (quiet) {
+          appScrolling.current = true;
+          clearTimeout(timer.current);
+          timer.current = setTimeout(() => {
+            appScrolling.current = false;
+          }, APP_SCROLL_MS);
+        }
+        list.current?.scrollToOffset({ offset: index * cardWidth, animated: true });
+      },
+    }),
+    [cardWidth],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (appScrolling.current) return;
+    onFrontCard(Math.round(event.nativeEvent.contentOffset.x / cardWidth));
+  };
+
+  const entries: Entry<T>[] = [...items.map((card, index) => ({ card, index })), null];
+
+  return (
+    <View style={[{ width }, style]}>
+      <FlatList
+        ref={list}
+        horizontal
+        style={{ flexGrow: 0 }}
+        data={entries}
+        keyExtractor={(entry) => (entry ? keyOf(entry.card) : BLANK_KEY)}
+        renderItem={({ item }) => (item ? renderCard(item.card, item.index) : renderBlank())}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={cardWidth}
+        snapToAlignment="center"
+        decelerationRate="fast"
+        disableIntervalMomentum
+        scrollEnabled={scrollEnabled}
+        contentContainerStyle={{ paddingLeft: leadingSpace, paddingBottom: bottomSpace }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={8}
+        accessibilityLabel={accessibilityLabel}
+      />
+    </View>
+  );
+}
