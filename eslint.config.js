@@ -42,6 +42,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Journeys take `test` from the helpers, whose pages start as a confirmed installation.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Use test and expect from './helpers'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'coverage/*', 'server/*', '.expo/*'],
   },
 ]);

@@ -245,6 +245,15 @@ test.describe('bundle updates', () => {
     page,
   }) => {
     test.setTimeout(90_000);
+    // The app checks the served build once as it starts; when it last did so counts below.
+    let loadedAt = 0;
+    const checks: number[] = [];
+    page.on('load', () => (loadedAt = Date.now()));
+    page.on('response', (response) => {
+      if (response.url() === `${origin}/` && response.request().resourceType() === 'fetch') {
+        checks.push(Date.now());
+      }
+    });
     deploy('first');
     await page.goto(`${origin}/`);
     await waitForMain(page);
@@ -281,7 +290,9 @@ test.describe('bundle updates', () => {
     await expect(about.getByText('1.6.2.42')).toBeVisible();
     await backToHome(page);
 
-    // The next one is offered on the About screen, and its row restarts into it.
+    // The next one is offered on the About screen, and its row restarts into it. It is deployed
+    // once the restarted app has made its start-up check, which would otherwise install it.
+    await expect.poll(() => checks.some((at) => at > loadedAt), { timeout: 15_000 }).toBe(true);
     deploy('first');
     about = await openAbout(page);
     await expect(about.getByText('Update available. Install now.')).toBeVisible();

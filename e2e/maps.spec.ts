@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openLink, routeScreen, waitForMain } from './helpers';
+import { expect, openLink, routeScreen, test, waitForMain } from './helpers';
 
 /** Map tiles the page asked for, with the status of each answer. */
 function watchTiles(page: Page) {
