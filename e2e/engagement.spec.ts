@@ -245,14 +245,13 @@ test.describe('bundle updates', () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    // The app checks the served build once as it starts; when it last did so counts below.
-    let loadedAt = 0;
-    const checks: number[] = [];
-    page.on('load', () => (loadedAt = Date.now()));
-    page.on('response', (response) => {
-      if (response.url() === `${origin}/` && response.request().resourceType() === 'fetch') {
-        checks.push(Date.now());
-      }
+    // What the page asked the served index for since it last loaded: the app's start-up sync
+    // and each About screen check the deployment that way.
+    let checksSinceLoad = 0;
+    page.on('load', () => (checksSinceLoad = 0));
+    page.on('request', (request) => {
+      if (request.url() === `${origin}/` && request.resourceType() === 'fetch')
+        checksSinceLoad += 1;
     });
     deploy('first');
     await page.goto(`${origin}/`);
@@ -290,9 +289,13 @@ test.describe('bundle updates', () => {
     await expect(about.getByText('1.6.2.42')).toBeVisible();
     await backToHome(page);
 
-    // The next one is offered on the About screen, and its row restarts into it. It is deployed
-    // once the restarted app has made its start-up check, which would otherwise install it.
-    await expect.poll(() => checks.some((at) => at > loadedAt), { timeout: 15_000 }).toBe(true);
+    // The next one is offered on the About screen, and its row restarts into it. A later sync
+    // would ask first; declining leaves the choice to the About row.
+    // The restarted app's start-up sync installs without asking, so the next build is deployed
+    // only once it has looked (About's own look is the other one).
+    await expect.poll(() => checksSinceLoad, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    page.removeAllListeners('dialog');
+    page.on('dialog', (dialog) => void dialog.dismiss());
     deploy('first');
     about = await openAbout(page);
     await expect(about.getByText('Update available. Install now.')).toBeVisible();
