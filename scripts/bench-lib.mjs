@@ -29,8 +29,8 @@ async function waitForServer(url) {
 }
 
 /**
- * The address to measure: BENCH_URL, or a demo server of its own on a fresh database. It listens
- * on the port the built app asks its data from (8080 unless the build was told otherwise).
+ * The address to measure: BENCH_URL, or a demo server of its own on a fresh database, on
+ * BENCH_PORT (the build asks the origin that serves it for its data).
  */
 export async function startApp() {
   if (process.env.BENCH_URL) return { url: process.env.BENCH_URL.replace(/\/?$/, '/'), stop() {} };
