@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { waitForMain } from './helpers';
+import { expect, test, waitForMain } from './helpers';
 
 const VARIANTS = ['android', 'ios'] as const;
 type Variant = (typeof VARIANTS)[number];

@@ -147,7 +147,7 @@ test('a push opened while the app runs reaches its page through its launch addre
 
 test.describe('bundle updates', () => {
   // A second demo server serves a web folder of its own, so a deployment can change what it
-  // serves while the app runs; the shop data still come from the main demo server.
+  // serves while the app runs; both builds ask that server for their data, as they would any origin.
   const deployPort = Number(process.env.E2E_DEPLOY_PORT ?? port + 1);
   const origin = `http://localhost:${deployPort}`;
   let root = '';
@@ -175,7 +175,6 @@ test.describe('bundle updates', () => {
           CI: '1',
           EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
           EXPO_UNSTABLE_TREE_SHAKING: '1',
-          EXPO_PUBLIC_API_URL: `http://localhost:${port}`,
           EXPO_PUBLIC_WEB_APP_VERSION: '1.6.2.42',
           EXPO_PUBLIC_WEB_STORE_VERSION: '1.6.3.1',
           // Its own bundler cache, so the two builds cannot mix their settings.

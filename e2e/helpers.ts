@@ -28,7 +28,7 @@ export function routeScreen(page: Page, route: string) {
  * in place before the app loads, and only where no record is saved yet: what the app itself
  * saves later, and records a test writes, are left alone.
  */
-function seedConfirmedInstallation() {
+export function seedConfirmedInstallation() {
   if (window.localStorage.getItem('root') !== null) return;
   const app = { privacyPolicyViewed: true, lastNotiRequestMade: new Date().toISOString() };
   window.localStorage.setItem('root', JSON.stringify({ app }));
