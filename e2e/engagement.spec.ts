@@ -329,7 +329,8 @@ test.describe('bundle updates', () => {
         expect(await opened()).toBe(store);
         await direct.click();
         await expect(direct).toBeChecked();
-        expect(await opened()).toBe(`http://localhost:${port}/download/Ruza_Kovrix.apk`);
+        // The build asks the server that served it, here the second one.
+        expect(await opened()).toBe(`${origin}/download/Ruza_Kovrix.apk`);
       } else {
         await expect(alert.getByRole('radio')).toHaveCount(0);
         expect(await opened()).toBe(store);

@@ -234,7 +234,10 @@ describe('the server as a web host', () => {
   let webDir: string;
   before(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovrix-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Kovrix</title>');
+    fs.writeFileSync(
+      path.join(webDir, 'index.html'),
+      `<!doctype html><title>Kovrix</title>${'<p>shop</p>'.repeat(200)}`,
+    );
     fs.mkdirSync(path.join(webDir, 'assets'));
     fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
     // A hashed bundle as the build leaves it: with its Brotli and gzip copies.
@@ -283,9 +286,13 @@ describe('the server as a web host', () => {
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.body, BUNDLE);
 
+    // The index page has no compressed copies (a new build copied over would leave them stale):
+    // it is compressed as it goes out.
     for (const page of ['/', '/index.html', '/Product/5']) {
-      const index = await server.app.inject({ url: page });
+      const index = await server.app.inject({ url: page, headers: { 'accept-encoding': 'br' } });
       assert.equal(index.headers['cache-control'], 'no-cache', page);
+      assert.equal(index.headers['content-encoding'], 'br', page);
+      assert.match(zlib.brotliDecompressSync(index.rawPayload).toString(), /<title>Kovrix/);
     }
     const unhashed = await server.app.inject({ url: '/assets/app.js' });
     assert.equal(unhashed.headers['cache-control'], 'public, max-age=0');

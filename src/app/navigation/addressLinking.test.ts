@@ -123,6 +123,48 @@ describe('the address of the screen in front', () => {
       ),
       '/',
     ],
+    [
+      'signing in has no address of its own',
+      main(
+        tabs(
+          3,
+          { name: 'Home' },
+          { name: 'MobiShops' },
+          {
+            name: 'Cart',
+            state: stack({ name: 'Cart' }, { name: 'auth', state: tabs(0, { name: 'login' }) }),
+          },
+          {
+            name: 'Orders',
+            state: tabs(
+              2,
+              { name: 'AuthLoading' },
+              { name: 'Authenticated' },
+              {
+                name: 'Auth',
+                state: stack({ name: 'loginStack', state: stack({ name: 'login' }) }),
+              },
+            ),
+          },
+        ),
+      ),
+      '/',
+    ],
+    [
+      'signing in for an order shows the cart',
+      main(
+        tabs(
+          2,
+          { name: 'Home' },
+          { name: 'MobiShops' },
+          {
+            name: 'Cart',
+            state: stack({ name: 'Cart' }, { name: 'auth', state: tabs(0, { name: 'login' }) }),
+          },
+        ),
+      ),
+      '/Cart',
+    ],
   ])('%s', (_, state, address) => {
     expect(addressOf(state)).toBe(address);
   });

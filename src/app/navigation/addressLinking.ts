@@ -70,6 +70,11 @@ function pathOfRoute(route: AnyRoute): string | undefined {
       return productBrowserPath(params.criteria as Partial<BrowseCriteria> | undefined);
     case 'Location':
       return 'contactus';
+    // Signing in is a step on the way, not a place: a reload there opens the screen the
+    // sign-in came from, and the tab asks for it again when it is needed.
+    case 'login':
+    case 'register':
+      return undefined;
   }
   const pattern = patternOf(route.name, linkingConfig.screens);
   return pattern === undefined ? undefined : fillPattern(pattern, params);
