@@ -1,4 +1,4 @@
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { type ChildProcess, execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import type { Page } from '@playwright/test';
 
-import { expect, pushPlayerId, routeScreen, test, waitForMain } from './helpers';
+import { expect, pushPlayerId, routeScreen, startDemoServer, test, waitForMain } from './helpers';
 
 const run = promisify(execFile);
 const port = Number(process.env.E2E_PORT ?? 8080);
@@ -185,26 +185,11 @@ test.describe('bundle updates', () => {
     );
     // The server serves a web folder only when it holds a build at start.
     deploy('first');
-    server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: 'server',
-      env: {
-        ...process.env,
-        PORT: String(deployPort),
-        WEB_DIR: folder('live'),
-        DATA_DIR: folder('data'),
-      },
-      stdio: 'ignore',
+    server = await startDemoServer({
+      port: deployPort,
+      webDir: folder('live'),
+      dataDir: folder('data'),
     });
-    await expect
-      .poll(
-        () =>
-          fetch(`${origin}/`).then(
-            (r) => r.status,
-            () => 0,
-          ),
-        { timeout: 60_000 },
-      )
-      .toBe(200);
   });
 
   test.afterAll(() => {

@@ -1,11 +1,18 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, routeScreen, seedConfirmedInstallation, test, waitForMain } from './helpers';
+import {
+  expect,
+  routeScreen,
+  seedConfirmedInstallation,
+  startDemoServer,
+  test,
+  waitForMain,
+} from './helpers';
 
 const port = Number(process.env.E2E_PORT ?? 8080);
 
@@ -19,26 +26,11 @@ test.describe('one build on any port', () => {
   test.beforeAll(async () => {
     test.setTimeout(90_000);
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovrix-other-port-'));
-    server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: 'server',
-      env: {
-        ...process.env,
-        PORT: String(otherPort),
-        WEB_DIR: path.resolve('dist'),
-        DATA_DIR: dataDir,
-      },
-      stdio: 'ignore',
+    server = await startDemoServer({
+      port: otherPort,
+      webDir: path.resolve('dist'),
+      dataDir,
     });
-    await expect
-      .poll(
-        () =>
-          fetch(`${origin}/`).then(
-            (r) => r.status,
-            () => 0,
-          ),
-        { timeout: 60_000 },
-      )
-      .toBe(200);
   });
 
   test.afterAll(() => {

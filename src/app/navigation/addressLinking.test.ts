@@ -75,6 +75,10 @@ describe('addresses read back to the screens they show', () => {
 });
 
 describe('the address of the screen in front', () => {
+  const signingInForOrder = {
+    name: 'Cart',
+    state: stack({ name: 'Cart' }, { name: 'auth', state: tabs(0, { name: 'login' }) }),
+  };
   const home = (...routes: State['routes']) =>
     tabs(0, { name: 'Home', state: stack({ name: 'HomeScreen' }, ...routes) });
 
@@ -126,43 +130,24 @@ describe('the address of the screen in front', () => {
     [
       'signing in has no address of its own',
       main(
-        tabs(
-          3,
-          { name: 'Home' },
-          { name: 'MobiShops' },
-          {
-            name: 'Cart',
-            state: stack({ name: 'Cart' }, { name: 'auth', state: tabs(0, { name: 'login' }) }),
-          },
-          {
-            name: 'Orders',
-            state: tabs(
-              2,
-              { name: 'AuthLoading' },
-              { name: 'Authenticated' },
-              {
-                name: 'Auth',
-                state: stack({ name: 'loginStack', state: stack({ name: 'login' }) }),
-              },
-            ),
-          },
-        ),
+        tabs(3, { name: 'Home' }, { name: 'MobiShops' }, signingInForOrder, {
+          name: 'Orders',
+          state: tabs(
+            2,
+            { name: 'AuthLoading' },
+            { name: 'Authenticated' },
+            {
+              name: 'Auth',
+              state: stack({ name: 'loginStack', state: stack({ name: 'login' }) }),
+            },
+          ),
+        }),
       ),
       '/',
     ],
     [
       'signing in for an order shows the cart',
-      main(
-        tabs(
-          2,
-          { name: 'Home' },
-          { name: 'MobiShops' },
-          {
-            name: 'Cart',
-            state: stack({ name: 'Cart' }, { name: 'auth', state: tabs(0, { name: 'login' }) }),
-          },
-        ),
-      ),
+      main(tabs(2, { name: 'Home' }, { name: 'MobiShops' }, signingInForOrder)),
       '/Cart',
     ],
   ])('%s', (_, state, address) => {
