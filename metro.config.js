@@ -1,4 +1,9 @@
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
@@ -10,5 +15,18 @@ config.transformer.getTransformOptions = async () => ({
 
 // The web build carries its fonts as WOFF2.
 config.resolver.assetExts.push('woff2');
+
+// Builds bake their EXPO_PUBLIC_* settings into the code, and Metro's shared cache would hand one
+// build's settings to another (side by side on one machine, or a later build with new settings):
+// each set of settings gets a cache of its own.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsKey = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+config.cacheStores = [
+  new FileStore({ root: path.join(os.tmpdir(), `metro-cache-${settingsKey}`) }),
+];
 
 module.exports = config;

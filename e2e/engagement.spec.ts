@@ -1,4 +1,4 @@
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { type ChildProcess, execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import type { Page } from '@playwright/test';
 
-import { expect, pushPlayerId, routeScreen, test, waitForMain } from './helpers';
+import { expect, pushPlayerId, routeScreen, startDemoServer, test, waitForMain } from './helpers';
 
 const run = promisify(execFile);
 const port = Number(process.env.E2E_PORT ?? 8080);
@@ -147,7 +147,7 @@ test('a push opened while the app runs reaches its page through its launch addre
 
 test.describe('bundle updates', () => {
   // A second demo server serves a web folder of its own, so a deployment can change what it
-  // serves while the app runs; the shop data still come from the main demo server.
+  // serves while the app runs; both builds ask that server for their data, as they would any origin.
   const deployPort = Number(process.env.E2E_DEPLOY_PORT ?? port + 1);
   const origin = `http://localhost:${deployPort}`;
   let root = '';
@@ -175,7 +175,6 @@ test.describe('bundle updates', () => {
           CI: '1',
           EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
           EXPO_UNSTABLE_TREE_SHAKING: '1',
-          EXPO_PUBLIC_API_URL: `http://localhost:${port}`,
           EXPO_PUBLIC_WEB_APP_VERSION: '1.6.2.42',
           EXPO_PUBLIC_WEB_STORE_VERSION: '1.6.3.1',
           // Its own bundler cache, so the two builds cannot mix their settings.
@@ -186,26 +185,11 @@ test.describe('bundle updates', () => {
     );
     // The server serves a web folder only when it holds a build at start.
     deploy('first');
-    server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: 'server',
-      env: {
-        ...process.env,
-        PORT: String(deployPort),
-        WEB_DIR: folder('live'),
-        DATA_DIR: folder('data'),
-      },
-      stdio: 'ignore',
+    server = await startDemoServer({
+      port: deployPort,
+      webDir: folder('live'),
+      dataDir: folder('data'),
     });
-    await expect
-      .poll(
-        () =>
-          fetch(`${origin}/`).then(
-            (r) => r.status,
-            () => 0,
-          ),
-        { timeout: 60_000 },
-      )
-      .toBe(200);
   });
 
   test.afterAll(() => {
@@ -344,7 +328,8 @@ test.describe('bundle updates', () => {
         expect(await opened()).toBe(store);
         await direct.click();
         await expect(direct).toBeChecked();
-        expect(await opened()).toBe(`http://localhost:${port}/download/Ruza_Kovrix.apk`);
+        // The build asks the server that served it, here the second one.
+        expect(await opened()).toBe(`${origin}/download/Ruza_Kovrix.apk`);
       } else {
         await expect(alert.getByRole('radio')).toHaveCount(0);
         expect(await opened()).toBe(store);

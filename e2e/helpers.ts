@@ -1,3 +1,5 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export { expect };
@@ -28,7 +30,7 @@ export function routeScreen(page: Page, route: string) {
  * in place before the app loads, and only where no record is saved yet: what the app itself
  * saves later, and records a test writes, are left alone.
  */
-function seedConfirmedInstallation() {
+export function seedConfirmedInstallation() {
   if (window.localStorage.getItem('root') !== null) return;
   const app = { privacyPolicyViewed: true, lastNotiRequestMade: new Date().toISOString() };
   window.localStorage.setItem('root', JSON.stringify({ app }));
@@ -76,4 +78,36 @@ export async function signInByPhone(page: Page, phone: string) {
 /** The name of the product a list row shows: its second line, under the alias. */
 export function productNameOf(row: Locator): Promise<string> {
   return row.locator('div[dir="auto"]').nth(1).innerText();
+}
+
+/**
+ * A further demo server of this checkout on its own port, web folder and data, once it answers;
+ * `kill()` it when done.
+ */
+export async function startDemoServer(options: {
+  port: number;
+  webDir: string;
+  dataDir: string;
+}): Promise<ChildProcess> {
+  const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: 'server',
+    env: {
+      ...process.env,
+      PORT: String(options.port),
+      WEB_DIR: options.webDir,
+      DATA_DIR: options.dataDir,
+    },
+    stdio: 'ignore',
+  });
+  await expect
+    .poll(
+      () =>
+        fetch(`http://localhost:${options.port}/`).then(
+          (r) => r.status,
+          () => 0,
+        ),
+      { timeout: 60_000 },
+    )
+    .toBe(200);
+  return server;
 }

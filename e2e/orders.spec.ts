@@ -85,6 +85,9 @@ for (const variant of ['android', 'ios'] as const) {
     await routeScreen(page, 'Orders').getByRole('button', { name: 'Log out' }).click();
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(routeScreen(page, 'login')).toBeVisible();
+    // The address catches up with the screens once the browser has stepped back: signing in
+    // has no address of its own, so it is home's.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await page.reload();
     await waitForMain(page);
     await page.getByRole('tab', { name: 'My Orders' }).click();

@@ -4,7 +4,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { loadModuleSync } = require('@expo/require-utils');
+const Module = require('node:module');
+
+const { evalModule, loadModuleSync } = require('@expo/require-utils');
 
 const root = path.join(__dirname, '..');
 
@@ -12,8 +14,27 @@ function buildSetting(value, demo) {
   return value !== undefined && value !== '' ? value : demo;
 }
 
+/**
+ * The deployment settings import the phone's platform files (`index.ts`), which Node alone does
+ * not resolve: while they load, TypeScript files are compiled by Expo's loader.
+ */
+function withTypeScriptImports(load) {
+  const before = Module._extensions['.ts'];
+  Module._extensions['.ts'] = (module, filename) => {
+    module.exports = evalModule(fs.readFileSync(filename, 'utf8'), filename);
+  };
+  try {
+    return load();
+  } finally {
+    if (before) Module._extensions['.ts'] = before;
+    else delete Module._extensions['.ts'];
+  }
+}
+
 function nativeSettings() {
-  const { Deployment } = loadModuleSync(path.join(root, 'src/app/deployment.ts'));
+  const { Deployment } = withTypeScriptImports(() =>
+    loadModuleSync(path.join(root, 'src/app/deployment.ts')),
+  );
   const { APP_SCHEME } = loadModuleSync(path.join(root, 'src/platform/links/scheme.ts'));
   // The registration module imports the phone platform, so its name is read, not run.
   const registered = /APP_NAME = '([^']+)'/.exec(

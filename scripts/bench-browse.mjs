@@ -36,6 +36,12 @@ try {
     }).observe({ type: 'longtask', buffered: true });
   });
 
+  // A shopper who has confirmed the privacy notice, so that no prompt covers the list.
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('root') !== null) return;
+    const app = { privacyPolicyViewed: true, lastNotiRequestMade: new Date().toISOString() };
+    window.localStorage.setItem('root', JSON.stringify({ app }));
+  });
   await page.goto(new URL(LINK, app.url).href);
   const list = page.getByTestId('product-list').filter({ visible: true });
   await list.getByRole('button').filter({ hasText: 'MMK' }).first().waitFor({ timeout: 60_000 });

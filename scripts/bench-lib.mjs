@@ -11,7 +11,7 @@ export const CPU_SLOWDOWN = 4;
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
@@ -29,8 +29,8 @@ async function waitForServer(url) {
 }
 
 /**
- * The address to measure: BENCH_URL, or a demo server of its own on a fresh database. It listens
- * on the port the built app asks its data from (8080 unless the build was told otherwise).
+ * The address to measure: BENCH_URL, or a demo server of its own on a fresh database, on
+ * BENCH_PORT (the build asks the origin that serves it for its data).
  */
 export async function startApp() {
   if (process.env.BENCH_URL) return { url: process.env.BENCH_URL.replace(/\/?$/, '/'), stop() {} };
@@ -63,12 +63,34 @@ export function launchBrowser() {
   });
 }
 
-/** A fresh page with the cache off and the CPU slowed down. */
-export async function slowPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+/**
+ * A mid-range phone on a slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 0.75 Mbit/s
+ * up, a 411x823 screen at 2.625 device pixels per layout pixel.
+ */
+export const PHONE_PROFILE = {
+  viewport: { width: 411, height: 823 },
+  deviceScaleFactor: 2.625,
+  network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 },
+};
+
+/**
+ * A fresh page with the cache off and the CPU slowed down; with `PHONE_PROFILE`, also the
+ * phone's screen and network.
+ */
+export async function slowPage(browser, profile) {
+  const context = await browser.newContext({
+    viewport: profile?.viewport ?? { width: 400, height: 780 },
+    deviceScaleFactor: profile?.deviceScaleFactor,
+    isMobile: profile !== undefined,
+    hasTouch: profile !== undefined,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (profile) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
 }

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
+import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { startTestServer, type TestServer } from './helpers.ts';
 import { documents } from './documents.ts';
@@ -225,14 +226,25 @@ describe('notification feed and push', () => {
   });
 });
 
+const HASHED = 'index-0f1e2d3c4b5a69788796a5b4c3d2e1f0.js';
+const BUNDLE = `var shop = ${JSON.stringify('x'.repeat(4000))};`;
+
 describe('the server as a web host', () => {
   let server: TestServer;
   let webDir: string;
   before(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovrix-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Kovrix</title>');
+    fs.writeFileSync(
+      path.join(webDir, 'index.html'),
+      `<!doctype html><title>Kovrix</title>${'<p>shop</p>'.repeat(200)}`,
+    );
     fs.mkdirSync(path.join(webDir, 'assets'));
     fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
+    // A hashed bundle as the build leaves it: with its Brotli and gzip copies.
+    fs.mkdirSync(path.join(webDir, '_expo'));
+    fs.writeFileSync(path.join(webDir, '_expo', HASHED), BUNDLE);
+    fs.writeFileSync(path.join(webDir, '_expo', `${HASHED}.br`), zlib.brotliCompressSync(BUNDLE));
+    fs.writeFileSync(path.join(webDir, '_expo', `${HASHED}.gz`), zlib.gzipSync(BUNDLE));
     server = await startTestServer({ WEB_DIR: webDir });
   });
   after(async () => {
@@ -255,6 +267,57 @@ describe('the server as a web host', () => {
     );
     const policy = await server.app.inject({ url: '/privacy-policy.html' });
     assert.match(policy.body, /Privacy Policy/);
+  });
+
+  test('hashed files go out precompressed for a year, the index page compressed and never kept stale', async () => {
+    const url = `/_expo/${HASHED}`;
+    for (const [accept, encoding, decode] of [
+      ['br, gzip', 'br', zlib.brotliDecompressSync],
+      ['gzip', 'gzip', zlib.gunzipSync],
+    ] as const) {
+      const file = await server.app.inject({ url, headers: { 'accept-encoding': accept } });
+      assert.equal(file.headers['content-encoding'], encoding, accept);
+      assert.match(file.headers['content-type'] as string, /javascript/);
+      assert.equal(file.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.match(file.headers.vary as string, /accept-encoding/i);
+      assert.equal(decode(file.rawPayload).toString(), BUNDLE);
+    }
+    const plain = await server.app.inject({ url, headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, BUNDLE);
+
+    // The index page has no compressed copies (a new build copied over would leave them stale):
+    // it is compressed as it goes out.
+    for (const page of ['/', '/index.html', '/Product/5']) {
+      const index = await server.app.inject({ url: page, headers: { 'accept-encoding': 'br' } });
+      assert.equal(index.headers['cache-control'], 'no-cache', page);
+      assert.equal(index.headers['content-encoding'], 'br', page);
+      assert.match(zlib.brotliDecompressSync(index.rawPayload).toString(), /<title>Kovrix/);
+    }
+    const unhashed = await server.app.inject({ url: '/assets/app.js' });
+    assert.equal(unhashed.headers['cache-control'], 'public, max-age=0');
+  });
+
+  test('GraphQL answers are compressed for clients that take it', async () => {
+    const query = JSON.stringify({ query: documents.categoryTree });
+    const answer = (encoding: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/graphql',
+        headers: { 'content-type': 'application/json', 'accept-encoding': encoding },
+        payload: query,
+      });
+    const plain = await answer('identity');
+    assert.ok(plain.body.length > 1024, 'the answer is long enough to be compressed');
+    for (const [encoding, decode] of [
+      ['br', zlib.brotliDecompressSync],
+      ['gzip', zlib.gunzipSync],
+    ] as const) {
+      const compressed = await answer(encoding);
+      assert.equal(compressed.headers['content-encoding'], encoding);
+      assert.ok(compressed.rawPayload.length < plain.body.length / 2);
+      assert.equal(decode(compressed.rawPayload).toString(), plain.body);
+    }
   });
 
   test('oversized bodies are refused; errors say nothing of the inside', async () => {

@@ -1,18 +1,18 @@
+import { defaultServerUrl } from '../platform/serverOrigin';
+
 /**
  * Values that differ per deployment: addresses, ids and keys of the outside parties.
  * They are baked in at build time from EXPO_PUBLIC_* variables; the defaults are the demo
  * deployment, where every service is played by the demo shop server on localhost.
  *
  * Expo inlines `process.env.EXPO_PUBLIC_X` only when written out literally, hence no loop.
+ * Without EXPO_PUBLIC_API_URL the web build talks to the origin that served it.
  */
 function setting(value: string | undefined, demo: string): string {
   return value !== undefined && value !== '' ? value : demo;
 }
 
-const apiUrl = setting(process.env.EXPO_PUBLIC_API_URL, 'http://localhost:8080').replace(
-  /\/+$/,
-  '',
-);
+const apiUrl = setting(process.env.EXPO_PUBLIC_API_URL, defaultServerUrl()).replace(/\/+$/, '');
 
 export const Deployment = {
   apiUrl,

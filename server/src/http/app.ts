@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
@@ -17,6 +19,7 @@ import { registerPushRoutes } from './push.ts';
 import { registerDemoAuthRoutes } from './demo-auth.ts';
 import { privacyPolicyHtml } from './privacy.ts';
 import { isAllowedOrigin } from './origins.ts';
+import { webCacheControl } from './web-cache.ts';
 
 /** Paths the server answers itself; every other GET is the web app's (its router reads the path). */
 const API_PREFIXES = [
@@ -50,6 +53,14 @@ export async function buildApp(services: Services): Promise<FastifyInstance> {
     methods: ['GET', 'POST', 'OPTIONS'],
   });
   await app.register(formbody, { bodyLimit: config.bodyLimitBytes });
+  // Answers (GraphQL, pages, anything not compressed at build time) go out Brotli or gzip
+  // compressed. Brotli's default level is meant for files compressed once: answers made per
+  // request take a quicker one.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     const status =
@@ -183,6 +194,10 @@ export async function buildApp(services: Services): Promise<FastifyInstance> {
       root: config.webDir,
       wildcard: false,
       index: ['index.html'],
+      // The build writes .br and .gz copies beside its files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', webCacheControl(file)),
     });
     app.get('/*', async (request, reply) => {
       if (API_PREFIXES.some((prefix) => request.url.startsWith(prefix))) {

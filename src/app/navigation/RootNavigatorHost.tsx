@@ -1,27 +1,46 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { linkSource } from '../../platform/links';
+import { addressBar, linkSource } from '../../platform/links';
 import { notifyCrashReporter } from '../crashReporter';
 
 import { useAppStore } from '../../state/hooks';
 
+import { addressLinking } from './addressLinking';
 import { openAppLink } from './appLinks';
 import { logScreenViewOf, subscribeHostEvents } from './hostEvents';
 import { NavigationService, type Navigator } from './NavigationService';
 import { RootNavigator } from './RootNavigator';
 
-/** The page keeps the app's name while a screen has no title of its own (a link opens some so). */
+/**
+ * The page is named after the app and the screen in front ("Ruza Kovrix — Galaxy A15"): the
+ * screen's title, else the title it was opened with; just the app's name while it has neither
+ * (a link opens some so).
+ */
 const DOCUMENT_TITLE = 'Ruza Kovrix';
+function titleText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
 const documentTitle = {
-  formatter: (options?: Record<string, unknown>) =>
-    typeof options?.title === 'string' && options.title !== '' ? options.title : DOCUMENT_TITLE,
+  formatter: (options?: Record<string, unknown>, route?: { params?: object }) => {
+    const title =
+      titleText(options?.title) ?? titleText((route?.params as { title?: unknown })?.title);
+    return title === undefined ? DOCUMENT_TITLE : `${DOCUMENT_TITLE} — ${title}`;
+  },
 };
 
 function onMain(navigator: Navigator): boolean {
   const state = navigator.getRootState();
   return state?.routes[state.index]?.name === 'Main';
 }
+
+/** In a browser the address bar and the history follow the app; the phones have neither. */
+const linking =
+  addressBar &&
+  addressLinking(addressBar, () => {
+    const navigator = NavigationService.current();
+    return navigator !== null && onMain(navigator);
+  });
 
 /**
  * Shows the navigation container and feeds it the links that open the app. A link that comes
@@ -78,6 +97,7 @@ export function RootNavigatorHost() {
       ref={setNavigator}
       onStateChange={onStateChange}
       documentTitle={documentTitle}
+      linking={linking ?? undefined}
     >
       <RootNavigator />
     </NavigationContainer>

@@ -10,7 +10,7 @@ import { APP_SCHEME } from '../../platform/links/scheme';
 import { Deployment } from '../deployment';
 
 import { linkingConfig } from './linkingConfig';
-import { actionFromTop } from './navigateFromTop';
+import { actionFromTop, type NavigateTarget } from './navigateFromTop';
 
 export { APP_SCHEME };
 
@@ -74,24 +74,19 @@ export interface BrowseLinkCriteria {
 }
 
 /**
- * What a link path opens: a navigate action for the container, or nothing. `state` is the
- * navigation state the link arrives in: the route is found from the top, so a link opens the
- * same screen whatever tab is shown.
+ * The screen of a path that the app's own rules resolve ("page/", "ProductBrowser/",
+ * "contactus"), or undefined for a path the linking configuration resolves.
  */
-export function actionForPath(
-  path: string,
-  now: Date = new Date(),
-  state?: NavigationState,
-): NavigationAction | undefined {
+export function ruleTargetOfPath(path: string, now: Date = new Date()): NavigateTarget | undefined {
   const { route, query } = splitPath(path);
 
   if (route.startsWith('page/')) {
     // A fresh key opens a new page screen every time, also for a page that is already open.
-    return actionFromTop(state, {
+    return {
       routeName: 'Page',
       params: { id: route.slice('page/'.length) },
       key: String(uniqueNumber(now)),
-    });
+    };
   }
 
   if (route.startsWith('ProductBrowser/')) {
@@ -102,13 +97,28 @@ export function actionForPath(
       availability: numberList(query.get('status')),
       spec: numberList(query.get('spec')),
     };
-    return actionFromTop(state, {
+    return {
       routeName: 'CategoryBrowser',
       params: { criteria, headerText: '', isFilterBoxOpen: false, sortMode: 0, viewMode: 0 },
-    });
+    };
   }
 
-  if (route.startsWith('contactus')) return actionFromTop(state, { routeName: 'Location' });
+  if (route.startsWith('contactus')) return { routeName: 'Location' };
+  return undefined;
+}
+
+/**
+ * What a link path opens: a navigate action for the container, or nothing. `state` is the
+ * navigation state the link arrives in: the route is found from the top, so a link opens the
+ * same screen whatever tab is shown.
+ */
+export function actionForPath(
+  path: string,
+  now: Date = new Date(),
+  state?: NavigationState,
+): NavigationAction | undefined {
+  const target = ruleTargetOfPath(path, now);
+  if (target) return actionFromTop(state, target);
 
   const resolved = getStateFromPath(path, linkingConfig);
   if (!resolved) return undefined;

@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { LazyImage } from '../../app/LazyImage';
 import { Touchable } from '../../app/Touchable';
 import { formatMoney } from '../../app/format';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
@@ -50,7 +51,7 @@ export const ProductGridCard = memo(function ProductGridCard({ Product, storeId,
         onPress={() => openProduct(navigation, product, storeId)}
       >
         {photo ? (
-          <Image source={{ uri: photo }} style={styles.picture} resizeMode="contain" />
+          <LazyImage uri={photo} style={styles.picture} resizeMode="contain" />
         ) : (
           <View style={styles.picture} />
         )}

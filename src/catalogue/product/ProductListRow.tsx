@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { LazyImage } from '../../app/LazyImage';
 import { Touchable } from '../../app/Touchable';
 import { formatMoney } from '../../app/format';
 import { MixedScriptText, MyanmarText } from '../../app/myanmar/MyanmarText';
@@ -32,7 +33,7 @@ export const ProductListRow = memo(function ProductListRow({ Product, storeId }:
         onPress={() => openProduct(navigation, product, storeId)}
       >
         {photo ? (
-          <Image source={{ uri: photo }} style={styles.photo} resizeMode="contain" />
+          <LazyImage uri={photo} style={styles.photo} resizeMode="contain" />
         ) : (
           <View style={styles.photo} />
         )}

@@ -169,6 +169,13 @@ export function ProductScreen() {
     return () => bar.setScrollListener(null);
   }, [bar]);
 
+  // The screen draws its own bar; the title names the product where a title is shown (the
+  // browser's tab), also when a link opened the product without one.
+  const productName = product?.Name;
+  useEffect(() => {
+    if (productName) navigation.setOptions({ title: productName });
+  }, [navigation, productName]);
+
   const logParams = product ? { PRODUCT_ID: product.id, PRODUCT_DESC: product.Name } : undefined;
   const actions = orderActions(product, {
     sms: (phone) => {

@@ -5,14 +5,21 @@ import { apiUrl } from '../../api/endpoints';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
 import type { ScreenNavigation } from '../../app/navigation/routes';
 
+import { pixelSize, withWidthQuery } from '../blocks/layout';
+
 import type { ProductGroupRecord } from './productGroupQuery';
+
+const THUMB_SIZE = 75;
 
 export const PLACEHOLDER_GROUP: ProductGroupRecord = { Alias: '', Name: '', Thumb: '' };
 
-/** Thumbnails are absolute addresses or paths that follow the server address as they are. */
+/**
+ * Thumbnails are absolute addresses or paths that follow the server address; the shop's own
+ * are asked at the width they are drawn, in device pixels.
+ */
 export function groupThumbUrl(thumb: string): string {
   if (thumb.startsWith('http')) return thumb;
-  return `${apiUrl}${thumb}`;
+  return withWidthQuery(`${apiUrl}${thumb}`, pixelSize(THUMB_SIZE));
 }
 
 interface Props {
@@ -47,6 +54,6 @@ export function ProductGroupTile({ group = PLACEHOLDER_GROUP, navigation }: Prop
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center', marginRight: 16 },
-  thumb: { width: 75, height: 75 },
+  thumb: { width: THUMB_SIZE, height: THUMB_SIZE },
   name: { color: 'black', marginTop: 16 },
 });

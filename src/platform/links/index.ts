@@ -1,8 +1,11 @@
 import { Linking } from 'react-native';
 
-import type { LinkSource } from './types';
+import type { AddressBar, LinkSource } from './types';
 
-export type { LinkSource } from './types';
+export type { AddressBar, LinkSource } from './types';
+
+/** A phone app has no address bar: its links come from the system only. */
+export const addressBar: AddressBar | null = null;
 
 export const linkSource: LinkSource = {
   getInitialURL: () => Linking.getInitialURL(),

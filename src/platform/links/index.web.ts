@@ -1,7 +1,7 @@
 import { APP_SCHEME } from './scheme';
-import type { LinkSource } from './types';
+import type { AddressBar, LinkSource } from './types';
 
-export type { LinkSource } from './types';
+export type { AddressBar, LinkSource } from './types';
 
 /** Query parameters that steer the web build itself and are no part of the link. */
 const PAGE_ONLY_PARAMS = ['variant'];
@@ -20,6 +20,31 @@ function isOpenUrlMessage(data: unknown): data is OpenUrlMessage {
   );
 }
 
+function queryText(params: URLSearchParams): string {
+  // Lists stay readable ("brand=3,8"), as the app's own links write them.
+  const text = params.toString().replace(/%2C/gi, ',');
+  return text === '' ? '' : `?${text}`;
+}
+
+/** The page keeps its own parameters (the design variant) on every address it moves to. */
+export const addressBar: AddressBar = {
+  current: () => window.location.pathname + window.location.search,
+  toLinkPath(address) {
+    const url = new URL(address, window.location.origin);
+    for (const name of PAGE_ONLY_PARAMS) url.searchParams.delete(name);
+    return url.pathname.replace(/^\/+/, '') + queryText(url.searchParams);
+  },
+  toAddress(linkPath) {
+    const url = new URL(`/${linkPath.replace(/^\/+/, '')}`, window.location.origin);
+    const page = new URLSearchParams(window.location.search);
+    for (const name of PAGE_ONLY_PARAMS) {
+      const value = page.get(name);
+      if (value !== null) url.searchParams.set(name, value);
+    }
+    return url.pathname + queryText(url.searchParams);
+  },
+};
+
 /**
  * In a browser the link that opens the app is the page address itself; whatever origin serves
  * the app is the app's own, so its path is handed on as a link of the app's scheme. Links opened later
@@ -28,10 +53,8 @@ function isOpenUrlMessage(data: unknown): data is OpenUrlMessage {
  */
 export const linkSource: LinkSource = {
   async getInitialURL() {
-    const url = new URL(window.location.href);
-    for (const name of PAGE_ONLY_PARAMS) url.searchParams.delete(name);
-    const path = url.pathname.replace(/^\/+/, '');
-    return path === '' && url.search === '' ? null : `${APP_SCHEME}://${path}${url.search}`;
+    const path = addressBar.toLinkPath(window.location.pathname + window.location.search);
+    return path === '' ? null : `${APP_SCHEME}://${path}`;
   },
   subscribe(listener) {
     const onMessage = (event: MessageEvent) => {
