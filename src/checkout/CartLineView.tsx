@@ -9,10 +9,9 @@ import { QuantityEditor } from '../catalogue/cart/QuantityEditor';
 import { listPhotoUrl } from '../catalogue/product/photo';
 import type { PreviewLine } from '../state/cart';
 
-import { availabilityMessage, lineSubTotal, shippingText } from './cartRules';
+import { availabilityMessage, lineSubTotal, SHIPPING_LABEL, shippingText } from './cartRules';
 import { Touchable } from '../app/Touchable';
 
-export const SHIPPING_LABEL = 'Shipping(ပိုု႕ခ)';
 const PHOTO_SIDE = 64;
 
 interface Props {

@@ -4,6 +4,8 @@ import type { DeliveryFields, PreviewLine } from '../state/cart';
 import type { TownshipRecord } from '../state/pickers';
 
 export const FREE_SHIPPING = 'Free(အခမဲ့)';
+/** The delivery-fee label of a line, in the cart and in an order. */
+export const SHIPPING_LABEL = 'Shipping(ပိုု႕ခ)';
 
 /** What one unit costs to ship: the first entry for the township asked for, else nothing. */
 export function unitShipping(line: PreviewLine): number {

@@ -189,6 +189,14 @@ function assumeLocalAsUTC(date: Date): Date {
 
 let _datePreviousUniqueNumber = 0;
 
+/** A point in time as the shop server sends it (ISO text); none when absent or unreadable. */
+export function serverDate(value: unknown): Date | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  if (value === '') return undefined;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
 /**
  * A number larger than every one handed out before in this run, and no smaller than the
  * date's own time value unless an earlier call handed out a larger one. Used as route keys.

@@ -6,7 +6,7 @@ import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { openAddress } from '../app/navigation/openAddress';
 import { SwipeActionRow } from '../app/SwipeActionRow';
 import { Fonts, Theme } from '../app/theme';
-import { timeAgo } from '../dates/timeAgo';
+import { serverDate, timeAgo } from '../dates/DateHelpers';
 
 import type { FeedEntry } from './documents';
 
@@ -21,9 +21,8 @@ export function feedImageUrl(media: string | null | undefined): string {
 }
 
 function sentAgo(createdAt: string | undefined): string {
-  if (!createdAt) return '';
-  const sent = new Date(createdAt);
-  return Number.isNaN(sent.getTime()) ? '' : timeAgo(sent);
+  const sent = serverDate(createdAt);
+  return sent ? timeAgo(sent) : '';
 }
 
 interface Props {

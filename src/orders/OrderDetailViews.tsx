@@ -6,6 +6,7 @@ import { formatMoney, formatNumber } from '../app/format';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { Fonts } from '../app/theme';
 import { listPhotoUrl } from '../catalogue/product/photo';
+import { FREE_SHIPPING, SHIPPING_LABEL } from '../checkout/cartRules';
 
 import type { HistoryEntry, OrderLine, PaymentRecord } from './documents';
 import { ago, longDate, shortDate } from './format';
@@ -14,8 +15,6 @@ import { amount } from './status';
 import { StatusBadgeRow } from './StatusBadges';
 import { Touchable } from '../app/Touchable';
 
-export const SHIPPING_LABEL = 'Shipping(ပိုု႕ခ)';
-export const FREE_SHIPPING = 'Free(အခမဲ့)';
 const PHOTO_SIDE = 64;
 
 export function Card({ title, children }: { title: string; children: ReactNode }) {

@@ -1,23 +1,18 @@
-import { formatAsLongDate, formatAsShortDate, timeAgo } from '../dates/DateHelpers';
+import { formatAsLongDate, formatAsShortDate, serverDate, timeAgo } from '../dates/DateHelpers';
 
-/** A point in time as the server sends it; an absent or unreadable one shows nothing. */
-function asDate(value: unknown): Date | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+// A point in time that is absent or unreadable shows nothing.
 
 export const shortDate = (value: unknown) => {
-  const date = asDate(value);
+  const date = serverDate(value);
   return date ? formatAsShortDate(date) : '';
 };
 
 export const longDate = (value: unknown) => {
-  const date = asDate(value);
+  const date = serverDate(value);
   return date ? formatAsLongDate(date) : '';
 };
 
 export const ago = (value: unknown) => {
-  const date = asDate(value);
+  const date = serverDate(value);
   return date ? timeAgo(date) : '';
 };

@@ -1,5 +1,5 @@
 import { formatNumber } from '../../app/format';
-import { startOfDay } from '../../dates/DateHelpers';
+import { serverDate, startOfDay } from '../../dates/DateHelpers';
 
 import type { UnitOfMeasure } from './types';
 
@@ -19,18 +19,12 @@ export const AVAILABILITY_COLOR: Record<AvailabilityState, string> = {
   outOfStock: '#f44336',
 };
 
-function availableFrom(value: AvailabilityInput['AvailableAt']): Date | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
 /** The first state that holds wins; a date on a later calendar day than today is "coming soon". */
 export function availabilityState(
   input: AvailabilityInput,
   now: Date = new Date(),
 ): AvailabilityState {
-  const from = availableFrom(input.AvailableAt);
+  const from = serverDate(input.AvailableAt);
   if (from && startOfDay(from).getTime() > now.getTime()) return 'comingSoon';
   const quantity = input.AvailableQty ?? 0;
   if (input.PreOrderAvailable && quantity > 0) return 'preOrder';
