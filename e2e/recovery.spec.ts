@@ -109,8 +109,13 @@ for (const [path, listId] of [
         element.scrollTop = step === 'end' ? element.scrollHeight : element.scrollTop + step;
       }, by);
 
-    await scrollBy('end');
-    await expect.poll(() => products.asked).toContain(2);
+    // The first page may still be laying out when it is first scrolled: scroll until it asks.
+    await expect
+      .poll(async () => {
+        await scrollBy('end');
+        return products.asked;
+      })
+      .toContain(2);
     await page.waitForTimeout(500);
     const shown = await cards.count();
 
