@@ -23,6 +23,22 @@ function describeGraphQLError({ message, locations, path }: GraphQLFormattedErro
  */
 function loadingAndPreviewLink(store: AppStore): ApolloLink {
   let inFlight = 0;
+  // Operations may start while a screen renders (a query asked during render, a cache miss):
+  // the flag is settled once that work is over, as updating other screens mid-render is an
+  // error in React. A busy period shorter than that never shows at all.
+  let flagShown = false;
+  let settling = false;
+  const settleFlag = () => {
+    if (settling) return;
+    settling = true;
+    queueMicrotask(() => {
+      settling = false;
+      const busy = inFlight > 0;
+      if (busy === flagShown) return;
+      flagShown = busy;
+      store.dispatch(busy ? appActions.showLoading() : appActions.hideLoading());
+    });
+  };
   // Previews are asked as the shopper edits the cart; only the newest one asked may price it,
   // or an earlier answer that comes late would put back quantities the shopper has changed.
   let previewsAsked = 0;
@@ -31,17 +47,14 @@ function loadingAndPreviewLink(store: AppStore): ApolloLink {
       new Observable((observer) => {
         const previewNumber =
           operation.operationName === PREVIEW_OPERATION ? ++previewsAsked : undefined;
-        if (inFlight === 0) store.dispatch(appActions.showLoading());
         inFlight += 1;
+        settleFlag();
         let counted = false;
         const countDown = (): boolean => {
           if (counted) return false;
           counted = true;
           inFlight -= 1;
           return true;
-        };
-        const hideWhenIdle = () => {
-          if (inFlight === 0) store.dispatch(appActions.hideLoading());
         };
         const subscription = forward(operation).subscribe({
           next(result) {
@@ -56,12 +69,12 @@ function loadingAndPreviewLink(store: AppStore): ApolloLink {
                 );
                 store.dispatch(cartActions.setCustomerOrderDetailPreview(lines));
               }
-              hideWhenIdle();
+              settleFlag();
             }
             observer.next(result);
           },
           error(error) {
-            if (countDown()) hideWhenIdle();
+            if (countDown()) settleFlag();
             observer.error(error);
           },
           complete() {
@@ -71,7 +84,7 @@ function loadingAndPreviewLink(store: AppStore): ApolloLink {
         return () => {
           subscription.unsubscribe();
           // A screen that leaves before the answer must not keep the app busy for ever.
-          if (countDown()) hideWhenIdle();
+          if (countDown()) settleFlag();
         };
       }),
   );
