@@ -1,6 +1,7 @@
 import { useFonts } from 'expo-font';
 
 import { createGraphQLClient } from '../api/client';
+import { askHomeEarly } from '../pages/earlyHome';
 import { createAppStore } from '../state/store';
 
 import { AppRoot } from './AppRoot';
@@ -10,6 +11,7 @@ import { prepareStartup } from './startup';
 prepareStartup();
 const { store, persistor } = createAppStore();
 const client = createGraphQLClient(store);
+askHomeEarly(client);
 
 /** Waits for the bundled faces so that no screen is ever drawn in a fallback font. */
 export function App() {

@@ -13,6 +13,7 @@ import { Endpoints } from '../api/endpoints';
 import { useRetryOnReturn } from '../api/useRetryOnReturn';
 import { notifyCrashReporter } from '../app/crashReporter';
 
+import { fetchPageBody, HOME_PAGE_ID, takeEarlyPage } from './earlyHome';
 import { getSDRTypes } from './sdr/sdrTypes';
 import { readPageResponse, type SdrTemplate } from './sdr/template';
 import { TemplateRenderer } from './sdr/TemplateRenderer';
@@ -49,7 +50,7 @@ function report(error: unknown) {
  * never cancelled, so when two overlap the one that finishes last is what stays on screen.
  */
 export function SdrPageView({
-  pageId = 1,
+  pageId = HOME_PAGE_ID,
   onTitleChanged,
   onTemplateLoading,
   onTemplateLoaded,
@@ -70,8 +71,8 @@ export function SdrPageView({
       report(error);
     }
     try {
-      const response = await fetch(Endpoints.sdrPage(latest.current.pageId));
-      const body = await response.text();
+      const address = Endpoints.sdrPage(latest.current.pageId);
+      const body = await (takeEarlyPage(address) ?? fetchPageBody(address));
       const { template } = readPageResponse(body, (title) =>
         latest.current.onTitleChanged?.(title),
       );
