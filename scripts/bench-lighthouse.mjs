@@ -39,6 +39,9 @@ try {
     chromePath: chromiumPath(),
     chromeFlags: flags,
     userDataDir: profile,
+    // The launcher ends Chromium with SIGKILL: what it leaves in the temporary folder goes with
+    // the profile.
+    envVars: { ...process.env, TMPDIR: profile },
   });
   cleanups.push(() => chrome.kill());
   for (const [name, path] of PAGES) {
