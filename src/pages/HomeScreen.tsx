@@ -16,6 +16,7 @@ import { useRetryOnReturn } from '../api/useRetryOnReturn';
 import { Touchable } from '../app/Touchable';
 import { notifyCrashReporter } from '../app/crashReporter';
 import type { ScreenName, ScreenNavigation } from '../app/navigation/routes';
+import { markHomePainted } from '../app/navigation/homePainted';
 import { type IconSet, TabIcon } from '../app/navigation/TabIcon';
 import { Fonts, HEADER_TINT, Theme } from '../app/theme';
 import { platformVariant } from '../platform/variant';
@@ -95,6 +96,14 @@ export function HomeScreen() {
   useRetryOnReturn(groupsFailed, refetch);
   const [refreshing, setRefreshing] = useState(false);
   const page = useRef<SdrPageHandle>(null);
+  // Home's own first two requests, the groups and the page, have had their answers drawn.
+  const [pageSettled, setPageSettled] = useState(false);
+  const onTemplateLoaded = useCallback(() => setPageSettled(true), []);
+  const groupsSettled = !loading;
+
+  useEffect(() => {
+    if (groupsSettled && pageSettled) markHomePainted();
+  }, [groupsSettled, pageSettled]);
 
   useLayoutEffect(() => {
     const buttons = headerButtons();
@@ -148,7 +157,7 @@ export function HomeScreen() {
           contentContainerStyle={styles.strip}
           testID="product-group-strip"
         />
-        <SdrPageView ref={page} />
+        <SdrPageView ref={page} onTemplateLoaded={onTemplateLoaded} />
       </ScrollView>
       {loading && (
         <View style={styles.spinner} pointerEvents="none">
