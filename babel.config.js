@@ -1,9 +1,13 @@
 // Expo's preset, plus the app's GraphQL documents turned into syntax trees when the code is built,
 // so no GraphQL parser ships in the app or runs at start-up. Metro and Jest both read this file.
 module.exports = function babelConfig(api) {
-  api.cache(true);
+  const jest = api.env('test');
   return {
     presets: [require.resolve('expo/internal/babel-preset')],
-    plugins: [['babel-plugin-graphql-tag', { strip: true }]],
+    plugins: [
+      ['babel-plugin-graphql-tag', { strip: true }],
+      // Under Jest, code fetched on demand (the lazy screens) is loaded as Jest loads any module.
+      ...(jest ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
   };
 };
