@@ -45,7 +45,10 @@ test('the scripts of the first load carry no GraphQL parser', async ({ page }) =
   expect(scripts.length).toBeGreaterThan(0);
   for (const script of scripts) {
     const body = await script.body;
-    for (const signature of PARSER_SIGNATURES) expect(body, script.url).not.toContain(signature);
+    expect(
+      PARSER_SIGNATURES.filter((signature) => body.includes(signature)),
+      script.url,
+    ).toEqual([]);
   }
 });
 
