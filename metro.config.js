@@ -16,9 +16,6 @@ config.transformer.getTransformOptions = async () => ({
 // The web build carries its fonts as WOFF2.
 config.resolver.assetExts.push('woff2');
 
-// The app's GraphQL documents are syntax trees when the code is built (babel.config.js), so
-// Apollo's re-export of `gql` from graphql-tag is never called: leaving graphql-tag out keeps its
-// GraphQL parser out of the app (the bundler's tree shaking alone does not drop it).
 // The HTML renderer's packages ship CommonJS for the web and ES modules (their sources, as the
 // phones use them) under "react-native": taking the latter on the web too lets tree shaking drop
 // what the product page never draws, with the whole of ramda that one CommonJS require pulled in.
@@ -27,6 +24,9 @@ const resolveRequest =
   config.resolver.resolveRequest ??
   ((context, ...rest) => context.resolveRequest(context, ...rest));
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The app's GraphQL documents are syntax trees when the code is built (babel.config.js), so
+  // Apollo's re-export of graphql-tag's `gql` is never called: leaving graphql-tag out keeps its
+  // GraphQL parser out of the app (the bundler's tree shaking alone does not drop it).
   if (moduleName === 'graphql-tag') return { type: 'empty' };
   if (platform === 'web' && esmSourcePackages.test(moduleName)) {
     return resolveRequest(

@@ -96,14 +96,17 @@ export function HomeScreen() {
   useRetryOnReturn(groupsFailed, refetch);
   const [refreshing, setRefreshing] = useState(false);
   const page = useRef<SdrPageHandle>(null);
-  // Home's own first two requests, the groups and the page, have had their answers drawn.
-  const [pageSettled, setPageSettled] = useState(false);
-  const onTemplateLoaded = useCallback(() => setPageSettled(true), []);
-  const groupsSettled = !loading;
-
+  // Home's own first two requests, the groups and the page: once both are answered and drawn,
+  // work that waited for them may start.
+  const settled = useRef({ groups: false, page: false });
+  const settle = useCallback((request: 'groups' | 'page') => {
+    settled.current[request] = true;
+    if (settled.current.groups && settled.current.page) markHomePainted();
+  }, []);
+  const onTemplateLoaded = useCallback(() => settle('page'), [settle]);
   useEffect(() => {
-    if (groupsSettled && pageSettled) markHomePainted();
-  }, [groupsSettled, pageSettled]);
+    if (!loading) settle('groups');
+  }, [loading, settle]);
 
   useLayoutEffect(() => {
     const buttons = headerButtons();
