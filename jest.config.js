@@ -17,19 +17,12 @@ const app = {
 };
 
 function phone(platform) {
-  const babel = [
-    'babel-jest',
-    {
-      presets: [require.resolve('expo/internal/babel-preset')],
-      caller: { name: 'metro', bundler: 'metro', platform },
-    },
-  ];
+  // babel.config.js, as Metro reads it, for this phone's files.
+  const babel = ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform } }];
   return {
     ...app,
     displayName: platform,
     preset: `jest-expo/${platform}`,
-    // The phone presets expect a babel.config.js for the app's Babel preset; this app needs none
-    // (Metro uses Expo's preset by default), so the tests name the same preset here.
     transform: {
       '\\.[jt]sx?$': babel,
       // The analytics SDK carries the web SDK's ES modules.

@@ -16,6 +16,28 @@ config.transformer.getTransformOptions = async () => ({
 // The web build carries its fonts as WOFF2.
 config.resolver.assetExts.push('woff2');
 
+// The HTML renderer's packages ship CommonJS for the web and ES modules (their sources, as the
+// phones use them) under "react-native": taking the latter on the web too lets tree shaking drop
+// what the product page never draws, with the whole of ramda that one CommonJS require pulled in.
+const esmSourcePackages = /^(react-native-render-html|@native-html\/[^/]+)$/;
+const resolveRequest =
+  config.resolver.resolveRequest ??
+  ((context, ...rest) => context.resolveRequest(context, ...rest));
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The app's GraphQL documents are syntax trees when the code is built (babel.config.js), so
+  // Apollo's re-export of graphql-tag's `gql` is never called: leaving graphql-tag out keeps its
+  // GraphQL parser out of the app (the bundler's tree shaking alone does not drop it).
+  if (moduleName === 'graphql-tag') return { type: 'empty' };
+  if (platform === 'web' && esmSourcePackages.test(moduleName)) {
+    return resolveRequest(
+      { ...context, mainFields: ['react-native', ...context.mainFields] },
+      moduleName,
+      platform,
+    );
+  }
+  return resolveRequest(context, moduleName, platform);
+};
+
 // Builds bake their EXPO_PUBLIC_* settings into the code, and Metro's shared cache would hand one
 // build's settings to another (side by side on one machine, or a later build with new settings):
 // each set of settings gets a cache of its own.

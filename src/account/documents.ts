@@ -2,8 +2,12 @@ import { gql } from '@apollo/client';
 
 import type { UserSession } from '../state/app';
 
-/** What all three mutations select of the session, in this order. */
-const userSessionFields = `
+// The three mutations select the same session fields in the same order; each lists them in full,
+// as documents are compiled when the app is built and can only take other documents in.
+
+export const loginWithAccountKitTokenMutation = gql`
+  mutation LoginWithAccountKitToken($token: String!) {
+    UserSession: LoginWithAccountKitToken(token: $token) {
       access_token
       user_id
       user_name
@@ -11,17 +15,21 @@ const userSessionFields = `
       profile_pic
       full_name
       entity_id
-`;
-
-export const loginWithAccountKitTokenMutation = gql`
-  mutation LoginWithAccountKitToken($token: String!) {
-    UserSession: LoginWithAccountKitToken(token: $token) {${userSessionFields}    }
+    }
   }
 `;
 
 export const loginWithFacebookTokenMutation = gql`
   mutation LoginWithFacebookToken($token: String!) {
-    UserSession: LoginWithFacebookToken(token: $token) {${userSessionFields}    }
+    UserSession: LoginWithFacebookToken(token: $token) {
+      access_token
+      user_id
+      user_name
+      account_type
+      profile_pic
+      full_name
+      entity_id
+    }
   }
 `;
 
@@ -37,7 +45,15 @@ export const registerCustomerWithAccountKitMutation = gql`
       FullName: $FullName
       TownshipId: $TownshipId
       Address: $Address
-    ) {${userSessionFields}    }
+    ) {
+      access_token
+      user_id
+      user_name
+      account_type
+      profile_pic
+      full_name
+      entity_id
+    }
   }
 `;
 

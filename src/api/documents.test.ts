@@ -9,10 +9,21 @@ import * as filter from '../catalogue/filter/documents';
 import * as productDetail from '../catalogue/productDetail/productByIdQuery';
 import * as tree from '../catalogue/tree/documents';
 import * as checkout from '../checkout/documents';
+import * as customer from '../checkout/customer';
+import * as order from '../checkout/orderDocuments';
 import * as notifications from '../notifications/documents';
 import * as home from '../pages/home/productGroupQuery';
 import * as locator from '../locator/documents';
 import * as mobileshops from '../mobileshops/documents';
+import * as orders from '../orders/documents';
+
+// The documents are syntax trees made when the app is built (babel.config.js): one parsed when
+// the app runs would bring the GraphQL parser back into it.
+jest.mock('graphql-tag', () => ({
+  gql: () => {
+    throw new Error('a GraphQL document is parsed when the app runs');
+  },
+}));
 
 /** Every operation the screens send must be one the shop server's schema answers. */
 const schema = buildSchema(
@@ -36,6 +47,9 @@ const documents = Object.entries({
   home,
   account,
   checkout,
+  customer,
+  order,
+  orders,
   notifications,
   locator,
   mobileshops,

@@ -11,9 +11,9 @@ import {
   formatAsShortDate,
   formatDate,
   startOfDay,
-  timeAgo,
   uniqueNumber,
 } from './DateHelpers';
+import { timeAgo } from './timeAgo';
 
 /** Local date and time as [year, month (1-12), day, hours, minutes, seconds, ms]. */
 function local(date: Date) {
@@ -253,6 +253,5 @@ describe('timeAgo', () => {
     [new Date(NOW.getTime() + 3 * DAY), 'in 3 days'],
   ])('%s reads %p', (date, text) => {
     expect(timeAgo(date)).toBe(text);
-    expect(DateHelpers.timeAgo(date)).toBe(text);
   });
 });

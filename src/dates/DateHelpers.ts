@@ -1,13 +1,14 @@
 import { AppSettings } from '../app/settings';
 
-import { timeAgo } from './timeAgo';
-
 /*
  * Date operations in the device's local time. Operations that move a date change the Date
  * they are given and return it, so calls chain; the others leave it as it is.
  *
  * Calendar moves set year, month and day in one setFullYear call: setting the month alone
  * while the old day does not exist in it (31 into April) would roll over into the next month.
+ *
+ * The relative-time text is `timeAgo` in ./timeAgo: its formatter and texts load with the
+ * screens that show it, not with the first screen.
  */
 
 export const SHORT_DATE = AppSettings.format.date.short;
@@ -211,8 +212,6 @@ export function uniqueNumber(date: Date = new Date()): number {
   return _datePreviousUniqueNumber;
 }
 
-export { timeAgo };
-
 export const DateHelpers = {
   dateOnly,
   startOfDay,
@@ -248,6 +247,5 @@ export const DateHelpers = {
   toDateOnlyJSON: (date: Date) => formatDate(date, DATE_ONLY_JSON),
   assumeUTCAsLocal,
   assumeLocalAsUTC,
-  timeAgo,
   uniqueNumber,
 };

@@ -6,7 +6,8 @@ import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { openAddress } from '../app/navigation/openAddress';
 import { SwipeActionRow } from '../app/SwipeActionRow';
 import { Fonts, Theme } from '../app/theme';
-import { serverDate, timeAgo } from '../dates/DateHelpers';
+import { serverDate } from '../dates/DateHelpers';
+import { timeAgo } from '../dates/timeAgo';
 
 import type { FeedEntry } from './documents';
 

@@ -1,4 +1,5 @@
-import { formatAsLongDate, formatAsShortDate, serverDate, timeAgo } from '../dates/DateHelpers';
+import { formatAsLongDate, formatAsShortDate, serverDate } from '../dates/DateHelpers';
+import { timeAgo } from '../dates/timeAgo';
 
 // A point in time that is absent or unreadable shows nothing.
 

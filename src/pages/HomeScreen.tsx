@@ -16,6 +16,7 @@ import { useRetryOnReturn } from '../api/useRetryOnReturn';
 import { Touchable } from '../app/Touchable';
 import { notifyCrashReporter } from '../app/crashReporter';
 import type { ScreenName, ScreenNavigation } from '../app/navigation/routes';
+import { markHomePainted } from '../app/navigation/homePainted';
 import { type IconRef, TabIcon } from '../app/navigation/TabIcon';
 import { Fonts, HEADER_TINT, Theme } from '../app/theme';
 import { platformVariant } from '../platform/variant';
@@ -95,6 +96,17 @@ export function HomeScreen() {
   useRetryOnReturn(groupsFailed, refetch);
   const [refreshing, setRefreshing] = useState(false);
   const page = useRef<SdrPageHandle>(null);
+  // Home's own first two requests, the groups and the page: once both are answered and drawn,
+  // work that waited for them may start.
+  const settled = useRef({ groups: false, page: false });
+  const settle = useCallback((request: 'groups' | 'page') => {
+    settled.current[request] = true;
+    if (settled.current.groups && settled.current.page) markHomePainted();
+  }, []);
+  const onTemplateLoaded = useCallback(() => settle('page'), [settle]);
+  useEffect(() => {
+    if (!loading) settle('groups');
+  }, [loading, settle]);
 
   useLayoutEffect(() => {
     const buttons = headerButtons();
@@ -148,7 +160,7 @@ export function HomeScreen() {
           contentContainerStyle={styles.strip}
           testID="product-group-strip"
         />
-        <SdrPageView ref={page} />
+        <SdrPageView ref={page} onTemplateLoaded={onTemplateLoaded} />
       </ScrollView>
       {loading && (
         <View style={styles.spinner} pointerEvents="none">

@@ -30,3 +30,30 @@ it('shows nothing while its code cannot be fetched, and fetches it again once ba
   expect(await screen.findByText('loaded')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+describe('fetching the code ahead of the first opening', () => {
+  it('fetches it once, and the opening then draws the screen at once', async () => {
+    const load = jest.fn(async () => Loaded);
+    const Screen = lazyScreen(load);
+    Screen.prefetch();
+    Screen.prefetch();
+    await act(async () => undefined);
+    Screen.prefetch();
+    render(<Screen />);
+    expect(screen.getByText('loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed fetch to the opening, which asks again', async () => {
+    const load = jest
+      .fn<Promise<typeof Loaded>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Loaded);
+    const Screen = lazyScreen(load);
+    Screen.prefetch();
+    await act(async () => undefined);
+    render(<Screen />);
+    expect(await screen.findByText('loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, type ReactElement, useCallback, useEffect, useState } from 'react';
 
 import { useRetryOnReturn } from '../../api/useRetryOnReturn';
 import { notifyCrashReporter } from '../crashReporter';
@@ -9,7 +9,13 @@ import { notifyCrashReporter } from '../crashReporter';
  * asked for again when the screen is shown again or the network comes back; until then the
  * screen is empty, and the rest of the app goes on.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+export interface LazyScreen {
+  (): ReactElement | null;
+  /** Fetches the code ahead of the first opening; a failure is left to that opening to retry. */
+  prefetch(): void;
+}
+
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
   // Screens of one route on several stacks share one request.
@@ -48,5 +54,8 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
     useRetryOnReturn(failed, fetchScreen);
     return Screen ? <Screen /> : null;
   }
+  LazyScreen.prefetch = () => {
+    if (!loaded) fetchCode().catch(() => {});
+  };
   return LazyScreen;
 }

@@ -2,50 +2,45 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../../pages/HomeScreen';
 
+import { afterHomePainted } from './homePainted';
 import { lazyScreen } from './lazyScreen';
 
 // Screens that are not the first one fetch their code when they first open.
 const ProductScreen = lazyScreen(
   async () => (await import('../../catalogue/productDetail/ProductScreen')).ProductScreen,
 );
-const BrowserScreen = lazyScreen(
-  async () => (await import('../../catalogue/browser/BrowserScreen')).BrowserScreen,
-);
+const BrowserScreen = lazyScreen(async () => (await import('./productListScreens')).BrowserScreen);
 const CategoryTreeScreen = lazyScreen(
-  async () => (await import('../../catalogue/tree/CategoryTreeScreen')).CategoryTreeScreen,
+  async () => (await import('./productListScreens')).CategoryTreeScreen,
 );
 const AboutScreen = lazyScreen(
   async () => (await import('../../engagement/AboutScreen')).AboutScreen,
 );
 const PageScreen = lazyScreen(async () => (await import('../../pages/PageScreen')).PageScreen);
-const CartScreen = lazyScreen(async () => (await import('../../checkout/CartScreen')).CartScreen);
-const OrderFormScreen = lazyScreen(
-  async () => (await import('../../checkout/OrderFormScreen')).OrderFormScreen,
-);
-const OrderListScreen = lazyScreen(
-  async () => (await import('../../orders/OrderListScreen')).OrderListScreen,
-);
+const CartScreen = lazyScreen(async () => (await import('./shopperScreens')).CartScreen);
+const OrderFormScreen = lazyScreen(async () => (await import('./shopperScreens')).OrderFormScreen);
+const OrderListScreen = lazyScreen(async () => (await import('./shopperScreens')).OrderListScreen);
 const OrderDetailScreen = lazyScreen(
-  async () => (await import('../../orders/OrderDetailScreen')).OrderDetailScreen,
+  async () => (await import('./shopperScreens')).OrderDetailScreen,
 );
-const PaymentScreen = lazyScreen(
-  async () => (await import('../../orders/PaymentScreen')).PaymentScreen,
-);
-const LoginScreen = lazyScreen(async () => (await import('../../account/LoginScreen')).LoginScreen);
-const RegisterScreen = lazyScreen(
-  async () => (await import('../../account/RegisterScreen')).RegisterScreen,
-);
+const PaymentScreen = lazyScreen(async () => (await import('./shopperScreens')).PaymentScreen);
+const LoginScreen = lazyScreen(async () => (await import('./shopperScreens')).LoginScreen);
+const RegisterScreen = lazyScreen(async () => (await import('./shopperScreens')).RegisterScreen);
 const AuthLoadingScreen = lazyScreen(
-  async () => (await import('../../account/AuthLoadingScreen')).AuthLoadingScreen,
+  async () => (await import('./shopperScreens')).AuthLoadingScreen,
 );
 const SearchScreen = lazyScreen(
   async () => (await import('../../search/SearchScreen')).SearchScreen,
 );
 const NotificationFeedScreen = lazyScreen(
-  async () => (await import('../../notifications/NotificationFeedScreen')).NotificationFeedScreen,
+  async () => (await import('./shopperScreens')).NotificationFeedScreen,
 );
 const RuzaLocatorScreen = lazyScreen(async () => (await import('./mapScreens')).RuzaLocatorScreen);
 const MobileShopsScreen = lazyScreen(async () => (await import('./mapScreens')).MobileShopsScreen);
+
+// The first product a shopper opens from home should not wait for the product page's code: it is
+// fetched while home is looked at, once home's own requests have been answered.
+afterHomePainted(() => ProductScreen.prefetch());
 
 /** The screen of every route but the font detector; each subsystem puts its own screen here. */
 export const Screens: Record<

@@ -1,0 +1,16 @@
+// Expo's preset, plus the app's GraphQL documents turned into syntax trees when the code is built,
+// so no GraphQL parser ships in the app or runs at start-up. Metro and Jest both read this file.
+module.exports = function babelConfig(api) {
+  const jest = api.env('test');
+  const production = api.caller((caller) => caller?.isDev === false);
+  return {
+    presets: [require.resolve('expo/internal/babel-preset')],
+    plugins: [
+      ['babel-plugin-graphql-tag', { strip: true }],
+      // Production builds leave out Apollo Client's development checks.
+      ...(production ? ['./scripts/babel-apollo-production.js'] : []),
+      // Under Jest, code fetched on demand (the lazy screens) is loaded as Jest loads any module.
+      ...(jest ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
+  };
+};

@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, waitForMain } from './helpers';
+
+/** Texts with which graphql's lexer and parser report errors: no other code of the app has them. */
+const PARSER_SIGNATURES = ['Syntax Error: ', 'Unterminated string.'];
+
+const PRODUCT_CODE = /\/ProductScreen-[^/]*\.js$/;
+
+interface Seen {
+  url: string;
+  at: number;
+}
+
+/** Every script the page fetches (with its text) and when home's first answers came. */
+function watch(page: Page) {
+  const scripts: (Seen & { body: Promise<string> })[] = [];
+  const answers: Seen[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') {
+      const response = request.response().then((reply) => reply?.text() ?? '');
+      scripts.push({ url: request.url(), at: Date.now(), body: response });
+    }
+  });
+  page.on('response', (response) => {
+    const url = response.url();
+    const groups =
+      url.includes('/graphql') && response.request().postData()?.includes('productGroup');
+    if (groups || url.includes('/sdrPage/view')) answers.push({ url, at: Date.now() });
+  });
+  return { scripts, answers };
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await waitForMain(page);
+  const home = page.getByLabel('HomeScreen screen', { exact: true });
+  await expect(home.getByText('Kovrix Deals')).toBeVisible();
+  return home;
+}
+
+test('the scripts of the first load carry no GraphQL parser', async ({ page }) => {
+  const { scripts } = watch(page);
+  await openHome(page);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    const body = await script.body;
+    expect(
+      PARSER_SIGNATURES.filter((signature) => body.includes(signature)),
+      script.url,
+    ).toEqual([]);
+  }
+});
+
+test("the product page's code comes after home's answers, and the first product needs no more code", async ({
+  page,
+  request,
+}) => {
+  const reply = await (await request.get('/sdrPage/view?id=1')).json();
+  const carousel = reply.template.children.find(
+    (block: { type: string }) => block.type === 'ProductCarousel',
+  );
+  const product: { Name: string } = carousel.props.items[0];
+  const { scripts, answers } = watch(page);
+  const home = await openHome(page);
+
+  await expect
+    .poll(() => scripts.filter((script) => PRODUCT_CODE.test(script.url)))
+    .toHaveLength(1);
+  const productCode = scripts.find((script) => PRODUCT_CODE.test(script.url))!;
+  await productCode.body;
+  const groups = answers.find((answer) => answer.url.includes('/graphql'));
+  const pageOne = answers.find((answer) => answer.url.includes('/sdrPage/view'));
+  expect(groups && pageOne).toBeTruthy();
+  expect(productCode.at).toBeGreaterThanOrEqual(Math.max(groups!.at, pageOne!.at));
+
+  const fetched = scripts.length;
+  await home.getByText('New Arrivals').scrollIntoViewIfNeeded();
+  await home.getByRole('link', { name: product.Name }).click();
+  await expect(home).toBeHidden();
+  await expect(
+    page.getByText(product.Name, { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
+  expect(scripts.slice(fetched).map((script) => script.url)).toEqual([]);
+});
