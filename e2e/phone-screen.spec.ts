@@ -1,14 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, waitForMain } from './helpers';
+import { expect, PICTURE_WIDTH_STEPS, pictureWidthFor, test, waitForMain } from './helpers';
 
 // A mid-range phone: its screen, and the device pixels behind each layout pixel.
 const PHONE = { width: 411, height: 823 };
 const PIXEL_RATIO = 2.625;
-// The demo server's picture widths; it sends the one at or above the width asked.
-const WIDTH_STEPS = [64, 128, 256, 384, 512, 768, 1024, 1536, 2048];
-const stepFor = (devicePixels: number) =>
-  WIDTH_STEPS.find((step) => step >= devicePixels) ?? WIDTH_STEPS[WIDTH_STEPS.length - 1];
 
 test.use({
   viewport: PHONE,
@@ -130,7 +126,10 @@ for (const [variant, layout] of [
     const photos = pictures.filter((url) => url.pathname.startsWith('/images/products/'));
     expect(photos.length).toBeGreaterThan(0);
     // Grid cards draw their photo 180 high, list rows 150 wide; the list opens as a grid.
-    const widths = new Set([stepFor(180 * PIXEL_RATIO), stepFor(150 * PIXEL_RATIO)]);
+    const widths = new Set([
+      pictureWidthFor(180 * PIXEL_RATIO),
+      pictureWidthFor(150 * PIXEL_RATIO),
+    ]);
     for (const photo of photos) expect(widths).toContain(askedWidth(photo));
   });
 }
@@ -153,19 +152,19 @@ test('home asks for the pictures below the fold only as the shopper comes near t
   expect(named('/banners/kitchen.jpg')).toEqual([]);
   const tiles = pictures.filter((url) => url.pathname.startsWith('/images/groups/'));
   expect(tiles.length).toBeGreaterThan(0);
-  for (const tile of tiles) expect(askedWidth(tile)).toBe(stepFor(75 * PIXEL_RATIO));
+  for (const tile of tiles) expect(askedWidth(tile)).toBe(pictureWidthFor(75 * PIXEL_RATIO));
   const firstLoad = pictures.length;
 
   const card = home.getByText('22 shops across Myanmar', { exact: false }).first();
   await card.scrollIntoViewIfNeeded();
   await expect.poll(() => named('/banners/shops.jpg').length).toBe(1);
   // The image card always asks for its 300-unit picture.
-  expect(askedWidth(named('/banners/shops.jpg')[0])).toBe(stepFor(300 * PIXEL_RATIO));
+  expect(askedWidth(named('/banners/shops.jpg')[0])).toBe(pictureWidthFor(300 * PIXEL_RATIO));
   expect(pictures.length).toBeGreaterThan(firstLoad);
   // Every width asked is one the server has, so the picture sent is the one named.
   for (const url of pictures) {
     const width = askedWidth(url);
-    if (width !== undefined) expect(WIDTH_STEPS).toContain(width);
+    if (width !== undefined) expect(PICTURE_WIDTH_STEPS).toContain(width);
   }
   // Pictures come once: coming back up fetches nothing again.
   const all = pictures.map((url) => url.href);
