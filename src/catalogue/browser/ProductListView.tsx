@@ -95,10 +95,11 @@ export const ProductListView = memo(function ProductListView({
           tintColor={Theme.color.primaryLight}
         />
       }
-      // Counted in rows. The list keeps its first rows mounted for a quick return to the top, so
-      // they are kept to one row; the rest of the first screen follows in the next batches. Half a
-      // screen above and below the visible one stays mounted: with the rows cut by the window's
-      // edges, about three screens' worth of cells, however deep the shopper has scrolled.
+      // Counted in rows, the window in screens. The list keeps its first rows mounted for a quick
+      // return to the top, so they are kept to one row; the rest of the first screen follows in
+      // the next batches. Half a screen stays mounted above and below the visible one: with the
+      // rows the window's edges cut and the first row, about three screens' worth of cells,
+      // however deep the shopper has scrolled.
       initialNumToRender={grid ? 1 : 2}
       maxToRenderPerBatch={2}
       windowSize={2}
