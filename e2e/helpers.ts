@@ -111,3 +111,12 @@ export async function startDemoServer(options: {
     .toBe(200);
   return server;
 }
+
+/** The demo server's picture widths; it sends the one at or above the width asked. */
+export const PICTURE_WIDTH_STEPS = [64, 128, 256, 384, 512, 768, 1024, 1536, 2048];
+
+/** The width a picture drawn over so many device pixels is asked at. */
+export function pictureWidthFor(devicePixels: number): number {
+  const width = Math.round(devicePixels);
+  return PICTURE_WIDTH_STEPS.find((step) => step >= width) ?? PICTURE_WIDTH_STEPS.at(-1)!;
+}

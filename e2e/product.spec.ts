@@ -1,4 +1,4 @@
-import { expect, productNameOf, test } from './helpers';
+import { expect, pictureWidthFor, productNameOf, test } from './helpers';
 
 test.describe('product page', () => {
   test('a product link shows photos at drawn size, price and availability, and adds to the cart', async ({
@@ -15,7 +15,7 @@ test.describe('product page', () => {
     const dpr = await page.evaluate(() => window.devicePixelRatio);
     const side = await page.evaluate(() => window.innerWidth);
     await expect.poll(() => photos.length).toBeGreaterThan(0);
-    for (const url of photos) expect(url).toContain(`&w=${Math.round(side * dpr)}`);
+    for (const url of photos) expect(url).toContain(`&w=${pictureWidthFor(side * dpr)}`);
     await page.screenshot({ path: 'e2e/.artifacts/product.png' });
 
     await page.getByRole('button', { name: 'Order options' }).click();

@@ -86,4 +86,12 @@ export const Deployment = {
     `${apiUrl}/bundle-updates/manifest`,
   ),
   bundleUpdateChannel: setting(process.env.EXPO_PUBLIC_BUNDLE_UPDATE_CHANNEL, 'production'),
+  /**
+   * The widths the shop server scales pictures to, comma-separated: it sends the one at or above
+   * the width asked. "any" for a server that scales to every width.
+   */
+  pictureWidthSteps: setting(
+    process.env.EXPO_PUBLIC_PICTURE_WIDTH_STEPS,
+    '64,128,256,384,512,768,1024,1536,2048',
+  ),
 } as const;

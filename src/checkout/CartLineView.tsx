@@ -1,11 +1,12 @@
 import { MaterialIcons } from '../app/icons';
 import { memo, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../app/format';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { Fonts } from '../app/theme';
 import { QuantityEditor } from '../catalogue/cart/QuantityEditor';
+import { LazyImage } from '../app/LazyImage';
 import { listPhotoUrl } from '../catalogue/product/photo';
 import type { PreviewLine } from '../state/cart';
 
@@ -60,7 +61,7 @@ export const CartLineView = memo(function CartLineView({
           {/* The editor and the remove button sit beside the product's link, not inside it. */}
           <Touchable accessibilityRole="link" onPress={() => onOpen(line)} style={styles.product}>
             {photo ? (
-              <Image source={{ uri: photo }} style={styles.photo} alt="" />
+              <LazyImage uri={photo} style={styles.photo} alt="" />
             ) : (
               <View style={styles.photo} />
             )}

@@ -15,7 +15,7 @@ import { type AppStore, createStoreWithStorage } from '../state/store';
 import { AppDialogs } from './AppDialogs';
 import { megabytes, progressLine } from './BundleProgressDialog';
 import { DIRECT_MM, NOTI_QUESTION_MM, PLAY_STORE_MM, UPDATE_QUESTION_MM } from './burmeseTexts';
-import { pictureAddress, shownButton } from './DefaultMessageDialog';
+import { shownButton } from './DefaultMessageDialog';
 import { PRIVACY_TEXT } from './PrivacyNotice';
 
 let mockVariant: PlatformVariant = 'android';
@@ -181,14 +181,6 @@ describe('update alert', () => {
 });
 
 describe('default message', () => {
-  it.each([
-    ['https://cdn.example/p.jpg', 'https://cdn.example/p.jpg?w=720'],
-    ['https://cdn.example/p.jpg?v=2', 'https://cdn.example/p.jpg?v=2&w=720'],
-    ['', '?w=720'],
-  ])('asks for %p as %p', (image, address) => {
-    expect(pictureAddress(image, 720)).toBe(address);
-  });
-
   it.each<[unknown, object | undefined]>([
     [undefined, undefined],
     ['text', undefined],

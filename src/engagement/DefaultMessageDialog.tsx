@@ -1,14 +1,7 @@
 import { useState } from 'react';
-import {
-  Image,
-  PixelRatio,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { sizedPictureUrl } from '../api/pictures';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { openAddress } from '../app/navigation/openAddress';
 import { STATUS_BAR_HEIGHT } from '../app/StatusBarView';
@@ -19,11 +12,6 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 
 import { DialogModal } from './DialogModal';
 import { Touchable } from '../app/Touchable';
-
-/** The picture at the width it is shown, in device pixels. */
-export function pictureAddress(image: string, devicePixels: number): string {
-  return `${image}${image.includes('?') ? '&' : '?'}w=${devicePixels}`;
-}
 
 const text = (value: unknown, fallback = ''): string =>
   typeof value === 'string' ? value : fallback;
@@ -105,7 +93,7 @@ export function DefaultMessageDialog() {
       <ScrollView style={[styles.panel, { maxHeight: height - buttonsHeight }]}>
         <Image
           accessibilityIgnoresInvertColors
-          source={{ uri: pictureAddress(image, PixelRatio.getPixelSizeForLayoutSize(width)) }}
+          source={{ uri: sizedPictureUrl(image, width) }}
           style={{ width, height: width }}
         />
         <MyanmarText

@@ -1,7 +1,9 @@
 import { memo } from 'react';
-import { Image, PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pictureUrl } from '../api/endpoints';
+import { sizedPictureUrl } from '../api/pictures';
+import { LazyImage } from '../app/LazyImage';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { openAddress } from '../app/navigation/openAddress';
 import { SwipeActionRow } from '../app/SwipeActionRow';
@@ -15,10 +17,7 @@ const IMAGE_SIZE = 64;
 
 /** The picture asked at the drawn size in device pixels; no address, no picture. */
 export function feedImageUrl(media: string | null | undefined): string {
-  const url = pictureUrl(media);
-  if (!url) return '';
-  const width = PixelRatio.getPixelSizeForLayoutSize(IMAGE_SIZE);
-  return `${url}${url.includes('?') ? '&' : '?'}w=${width}`;
+  return sizedPictureUrl(pictureUrl(media), IMAGE_SIZE);
 }
 
 function sentAgo(createdAt: string | undefined): string {
@@ -44,11 +43,7 @@ export const NotificationFeedItem = memo(function NotificationFeedItem({ entry, 
       onAction={() => onDelete(entry.id)}
     >
       <View style={styles.row}>
-        {image ? (
-          <Image source={{ uri: image }} style={styles.image} />
-        ) : (
-          <View style={styles.image} />
-        )}
+        {image ? <LazyImage uri={image} style={styles.image} /> : <View style={styles.image} />}
         <View style={styles.texts}>
           <MyanmarText style={styles.title}>{message.title ?? ''}</MyanmarText>
           <MyanmarText style={styles.body}>{message.Message ?? ''}</MyanmarText>

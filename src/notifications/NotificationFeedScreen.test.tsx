@@ -3,10 +3,11 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { FlatList, Image, Linking, PixelRatio, StatusBar, Text } from 'react-native';
+import { FlatList, Image, Linking, StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { readDebugLog } from '../api/debugLog';
+import { pictureWidth } from '../api/pictures';
 import { notifyCrashReporter } from '../app/crashReporter';
 import { NavigationService, type Navigator } from '../app/navigation/NavigationService';
 import { mockShop, respond, settle, type Request } from '../catalogue/browser/testing';
@@ -133,7 +134,7 @@ describe.each<PlatformVariant>(['android', 'ios'])('NotificationFeedScreen on %s
     expect(first.getByText('Text 1')).toBeTruthy();
     expect(first.getByText('1 hour ago')).toBeTruthy();
     expect(first.UNSAFE_getByType(Image).props.source.uri).toBe(
-      `http://localhost:8080/images/banners/1.jpg?w=${PixelRatio.getPixelSizeForLayoutSize(64)}`,
+      `http://localhost:8080/images/banners/1.jpg?w=${pictureWidth(64)}`,
     );
     expect(shop.requests[0].variables).toEqual({ playerId: PLAYER });
     expect(StatusBar.setBarStyle).toHaveBeenCalledWith('light-content', true);

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '../app/icons';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney, formatNumber } from '../app/format';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { Fonts } from '../app/theme';
+import { LazyImage } from '../app/LazyImage';
 import { listPhotoUrl } from '../catalogue/product/photo';
 import { FREE_SHIPPING, SHIPPING_LABEL } from '../checkout/cartRules';
 
@@ -59,7 +60,7 @@ export function OrderLineView({
       style={styles.orderLine}
     >
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.photo} alt="" />
+        <LazyImage uri={photo} style={styles.photo} alt="" />
       ) : (
         <View style={styles.photo} />
       )}

@@ -1,7 +1,9 @@
 import { MockedProvider } from '@apollo/client/testing/react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PixelRatio, StatusBar } from 'react-native';
+import { StatusBar } from 'react-native';
+
+import { pictureWidth } from '../api/pictures';
 
 import type { PlatformVariant } from '../platform/variant';
 
@@ -100,7 +102,7 @@ describe('HomeScreen', () => {
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(['ဖုန္း', 'TV & Audio']);
     const thumbs = screen.UNSAFE_getAllByType(jest.requireActual('react-native').Image);
     expect(thumbs.map((image) => image.props.source.uri)).toEqual([
-      `http://localhost:8080/images/groups/1.png?w=${PixelRatio.getPixelSizeForLayoutSize(75)}`,
+      `http://localhost:8080/images/groups/1.png?w=${pictureWidth(75)}`,
       'https://cdn.example/tv.png',
     ]);
     expect(screen.getByText('Welcome to Kovrix')).toBeTruthy();

@@ -1,8 +1,9 @@
 import { Fragment, memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../app/format';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
+import { LazyImage } from '../app/LazyImage';
 import { listPhotoUrl } from '../catalogue/product/photo';
 
 import { HighlightText, highlightSpans } from './HighlightText';
@@ -39,7 +40,7 @@ export const SearchHitRow = memo(function SearchHitRow({ hit, onOpen }: Props) {
   return (
     <Touchable style={styles.row} accessibilityRole="button" onPress={() => onOpen(hit)}>
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.photo} resizeMode="contain" />
+        <LazyImage uri={photo} style={styles.photo} resizeMode="contain" />
       ) : (
         <View style={styles.photo} />
       )}

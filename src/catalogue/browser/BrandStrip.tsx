@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Touchable } from '../../app/Touchable';
 import { Theme } from '../../app/theme';
 import { pictureUrl } from '../../api/endpoints';
+import { LazyImage } from '../../app/LazyImage';
 
 import type { Brand } from './documents';
 
@@ -36,7 +37,7 @@ export const BrandStrip = memo(function BrandStrip({ brands, chosen, onToggle }:
             style={[styles.frame, selected && styles.selected]}
           >
             {photo ? (
-              <Image source={{ uri: photo }} style={styles.logo} resizeMode="cover" />
+              <LazyImage uri={photo} style={styles.logo} resizeMode="cover" />
             ) : (
               <View style={styles.logo} />
             )}

@@ -345,6 +345,93 @@ describe('paging', () => {
   );
 
   it(
+    'asks each page once when the end is reported again before the grown list is drawn',
+    settled(async () => {
+      const shop = shopWith(45, {
+        Product: (_name, variables) => (variables.page === 1 ? productPage(variables, 45) : 'hold'),
+      });
+      await open(shop);
+      const pages = () => shop.named('Product').map((request) => request.variables.page);
+      // A callback of the list as drawn before the page landed, as a scroll handler may hold it.
+      const staleEnd = productList().props.onEndReached as () => void;
+      endOfList();
+      await settle();
+      const second = shop.named('Product')[1];
+      await act(async () => {
+        second.answer.next({ data: productPage(second.variables, 45) });
+        second.answer.complete();
+        // The answer is in, the list not yet drawn again.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        staleEnd();
+        staleEnd();
+      });
+      await settle();
+      endOfList();
+      staleEnd();
+      await settle();
+      expect(pages()).toEqual([1, 2, 3]);
+    }),
+  );
+
+  it(
+    'asks a failed page again, and only then the next one',
+    settled(async () => {
+      let failures = 1;
+      const shop = shopWith(35, {
+        Product: (_name, variables) => {
+          if (variables.page === 2 && failures > 0) {
+            failures -= 1;
+            return new Error('offline');
+          }
+          return productPage(variables, 35);
+        },
+      });
+      await open(shop);
+      endOfList();
+      await settle();
+      expect(listLength()).toBe(10);
+      endOfList();
+      endOfList();
+      await settle();
+      expect(listLength()).toBe(20);
+      endOfList();
+      await settle();
+      expect(shop.named('Product').map((request) => request.variables.page)).toEqual([1, 2, 2, 3]);
+    }),
+  );
+
+  it(
+    'asks for the next page near the end of the loaded products, not of what is drawn',
+    settled(async () => {
+      const shop = shopWith(45);
+      await open(shop);
+      endOfList();
+      await settle();
+      expect(listLength()).toBe(20);
+      const pages = () => shop.named('Product').map((request) => request.variables.page);
+      const showItems = (first: number, last: number) =>
+        act(() => {
+          const viewableItems = Array.from({ length: last - first + 1 }, (_, offset) => ({
+            index: first + offset,
+            item: listItems()[first + offset],
+            key: String(first + offset),
+            isViewable: true,
+          }));
+          productList().props.onViewableItemsChanged({ viewableItems, changed: viewableItems });
+        });
+      // Rows 3 and 4 in view: the list's drawn end may be near, ten products are still to come.
+      await showItems(4, 7);
+      endOfList();
+      await settle();
+      expect(pages()).toEqual([1, 2]);
+      // Within a screen of the last loaded product: the next page.
+      await showItems(14, 17);
+      await settle();
+      expect(pages()).toEqual([1, 2, 3]);
+    }),
+  );
+
+  it(
     'drops a page of the previous list that lands after the sort changed',
     settled(async () => {
       const shop = shopWith(25, {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -17,7 +17,7 @@ import { DefaultProductItemValue, type ProductSummary } from '../product/types';
 
 import type { SlidingBar } from '../slidingBar';
 
-import { nearListEnd } from './listEnd';
+import { useListEnd } from './useListEnd';
 
 export const EMPTY_CARD_KEY = 'empty_card';
 
@@ -61,12 +61,7 @@ export const ProductListView = memo(function ProductListView({
     },
     [grid, storeId],
   );
-  useEffect(() => {
-    toolbar.setScrollListener(({ nativeEvent }) => {
-      if (nearListEnd(nativeEvent)) onEndReached();
-    });
-    return () => toolbar.setScrollListener(null);
-  }, [toolbar, onEndReached]);
+  const listEnd = useListEnd(data.length, onEndReached, toolbar, grid ? 'grid' : 'list');
   const footer = (
     <View style={styles.footer}>
       {loadingMore ? (
@@ -89,7 +84,7 @@ export const ProductListView = memo(function ProductListView({
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       contentContainerStyle={styles.content}
-      onEndReached={onEndReached}
+      {...listEnd}
       onEndReachedThreshold={1}
       refreshControl={
         <RefreshControl
@@ -100,11 +95,14 @@ export const ProductListView = memo(function ProductListView({
           tintColor={Theme.color.primaryLight}
         />
       }
-      // Counted in rows. The first rows stay mounted for a quick return to the top, so keep them
-      // to the first screen; small batches keep each frame's work short on a slow phone.
-      initialNumToRender={grid ? 2 : 4}
+      // Counted in rows, the window in screens. The list keeps its first rows mounted for a quick
+      // return to the top, so they are kept to one row; the rest of the first screen follows in
+      // the next batches. Half a screen stays mounted above and below the visible one: with the
+      // rows the window's edges cut and the first row, about three screens' worth of cells,
+      // however deep the shopper has scrolled.
+      initialNumToRender={grid ? 1 : 2}
       maxToRenderPerBatch={2}
-      windowSize={3}
+      windowSize={2}
       removeClippedSubviews={Platform.OS === 'android'}
       onScroll={toolbar.onScroll}
       scrollEventThrottle={toolbar.scrollEventThrottle}

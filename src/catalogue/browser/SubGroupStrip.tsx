@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '../../app/Touchable';
 import { pictureUrl } from '../../api/endpoints';
+import { LazyImage } from '../../app/LazyImage';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
 import { Fonts } from '../../app/theme';
 
@@ -23,7 +24,7 @@ export const SubGroupTile = memo(function SubGroupTile({ group, onOpen }: TilePr
       style={styles.tile}
     >
       {thumb ? (
-        <Image source={{ uri: thumb }} style={styles.thumb} resizeMode="cover" />
+        <LazyImage uri={thumb} style={styles.thumb} resizeMode="cover" />
       ) : (
         <View style={[styles.thumb, styles.noThumb]} />
       )}

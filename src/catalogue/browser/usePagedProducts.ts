@@ -49,11 +49,18 @@ export function usePagedProducts(
   });
 
   const key = listKey(variables);
-  const currentKey = useRef(key);
+  const firstPage = data?.Products as ProductPage | undefined;
+  const idle = networkStatus === NetworkStatus.ready || networkStatus === NetworkStatus.error;
+  // What `loadMore` reads when it runs, not when it was drawn: a list may call a callback of an
+  // earlier render, and a page that has just landed must count before the screen draws it.
+  const latest = useRef({ key, variables, firstPage, idle });
   useLayoutEffect(() => {
-    currentKey.current = key;
-  }, [key]);
-  // The list whose next page is on its way: one list never asks twice at once.
+    latest.current = { key, variables, firstPage, idle };
+  });
+  // The further pages as they land, ahead of the state that draws them.
+  const landed = useRef<FurtherPages>({ key, pages: [] });
+  // The list whose next page is on its way: one request at a time. A list left meanwhile does
+  // not hold up the new one; its late page is dropped.
   const pending = useRef<string | null>(null);
   // The list whose end was reached while its first page was being refreshed: it asks as soon as
   // that is done, since the list reports its end only once for the same length.
@@ -63,10 +70,7 @@ export function usePagedProducts(
   const [failedMoreFor, setFailedMoreFor] = useState<string | null>(null);
   const [further, setFurther] = useState<FurtherPages>({ key, pages: [] });
 
-  const firstPage = data?.Products as ProductPage | undefined;
   const morePages = useMemo(() => (further.key === key ? further.pages : []), [further, key]);
-  const lastPage = morePages.at(-1) ?? firstPage;
-  const idle = networkStatus === NetworkStatus.ready || networkStatus === NetworkStatus.error;
   const loadingMore = loadingMoreFor === key;
 
   useEffect(() => {
@@ -74,13 +78,16 @@ export function usePagedProducts(
   }, [error]);
 
   const loadMore = useCallback(() => {
-    if (!lastPage?.hasMore || pending.current === key) return;
-    if (!idle) {
-      wanted.current = key;
+    const { key: requestKey, variables: asked, firstPage: first, idle: ready } = latest.current;
+    if (pending.current === requestKey) return;
+    const pages = landed.current.key === requestKey ? landed.current.pages : [];
+    const lastPage = pages.at(-1) ?? first;
+    if (!lastPage?.hasMore) return;
+    if (!ready) {
+      wanted.current = requestKey;
       return;
     }
     wanted.current = null;
-    const requestKey = key;
     const nextNumber = lastPage.page + 1;
     pending.current = requestKey;
     setLoadingMoreFor(requestKey);
@@ -88,31 +95,34 @@ export function usePagedProducts(
     client
       .query<ProductsData, PagedVariables>({
         query,
-        variables: { ...variables, page: nextNumber },
+        variables: { ...asked, page: nextNumber },
         fetchPolicy: 'network-only',
       })
       .then(({ data: answer }) => {
-        // Free before the page lands: the grown list may ask for the next one as it draws.
-        if (pending.current === requestKey) pending.current = null;
-        setLoadingMoreFor((current) => (current === requestKey ? null : current));
         const next = answer?.Products as ProductPage | undefined;
-        // A page of a list the shopper has since left must not end up in the new one.
-        if (!next || currentKey.current !== requestKey || next.page !== nextNumber) return;
-        setFurther((current) => {
-          const pages = current.key === requestKey ? current.pages : [];
-          if ((pages.at(-1)?.page ?? 1) + 1 !== next.page) return current;
-          return { key: requestKey, pages: [...pages, next] };
-        });
+        // A page of a list the shopper has since left must not end up in the new one, nor a
+        // page that no longer follows (the list was refreshed meanwhile).
+        const current = landed.current.key === requestKey ? landed.current.pages : [];
+        if (
+          next &&
+          latest.current.key === requestKey &&
+          next.page === nextNumber &&
+          (current.at(-1)?.page ?? 1) + 1 === nextNumber
+        ) {
+          landed.current = { key: requestKey, pages: [...current, next] };
+          setFurther(landed.current);
+        }
       })
       .catch((failure: unknown) => {
         notifyCrashReporter(failure);
         setFailedMoreFor(requestKey);
       })
       .finally(() => {
+        // Freed only once the page counts, so a call in between cannot ask for it again.
         if (pending.current === requestKey) pending.current = null;
         setLoadingMoreFor((current) => (current === requestKey ? null : current));
       });
-  }, [client, query, variables, key, lastPage, idle]);
+  }, [client, query]);
 
   useEffect(() => {
     if (wanted.current !== key || !idle || loadingMore) return;
@@ -125,7 +135,8 @@ export function usePagedProducts(
     [firstPage, morePages],
   );
   const refresh = useCallback(() => {
-    setFurther({ key, pages: [] });
+    landed.current = { key, pages: [] };
+    setFurther(landed.current);
     return refetch().catch(notifyCrashReporter);
   }, [key, refetch]);
 

@@ -1,7 +1,9 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, PixelRatio, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
+
+import { pictureWidth } from '../../api/pictures';
 
 import { screenIdentity } from '../../app/navigation/navigationKey';
 
@@ -42,9 +44,7 @@ describe('ProductGridCard', () => {
   it('asks the photo at 180 points in device pixels and shows the price', () => {
     inStack(<ProductGridCard Product={phone} />);
     const image = screen.UNSAFE_getByType(Image);
-    expect(image.props.source.uri).toBe(
-      `https://shop.example/p/42.jpg$w=${PixelRatio.getPixelSizeForLayoutSize(180)}`,
-    );
+    expect(image.props.source.uri).toBe(`https://shop.example/p/42.jpg$w=${pictureWidth(180)}`);
     expect(screen.getByText('450,000 MMK ')).toBeTruthy();
   });
 

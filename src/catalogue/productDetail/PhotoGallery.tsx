@@ -1,18 +1,11 @@
 import { MaterialIcons } from '../../app/icons';
 import { useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Modal,
-  PixelRatio,
-  Platform,
-  StatusBar,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Image, Modal, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
+import { LazyImage } from '../../app/LazyImage';
 import { Touchable } from '../../app/Touchable';
 import { pictureUrl } from '../../api/endpoints';
+import { sizedPictureUrl } from '../../api/pictures';
 import { platformVariant } from '../../platform/variant';
 
 import type { ProductPhoto } from './productByIdQuery';
@@ -24,7 +17,7 @@ interface Props {
 
 /** Photos are asked at the side they are drawn at, in device pixels. */
 export function galleryPhotoUrl(photo: ProductPhoto, side: number): string {
-  return `${pictureUrl(photo.url)}&w=${PixelRatio.getPixelSizeForLayoutSize(side)}`;
+  return sizedPictureUrl(pictureUrl(photo.url), side, '&');
 }
 
 /** Square photos side by side, a page each; a tap shows the photo enlarged. */
@@ -54,11 +47,20 @@ export function PhotoGallery({ photos, side }: Props) {
             accessibilityLabel={`Photo ${index + 1} of ${photos.length}`}
             onPress={() => setEnlarged(index)}
           >
-            <Image
-              source={{ uri: galleryPhotoUrl(item, side) }}
-              style={{ width: side, height: side }}
-              resizeMode="contain"
-            />
+            {/* The first photo is in view at once; the others wait until swiped near. */}
+            {index === 0 ? (
+              <Image
+                source={{ uri: galleryPhotoUrl(item, side) }}
+                style={{ width: side, height: side }}
+                resizeMode="contain"
+              />
+            ) : (
+              <LazyImage
+                uri={galleryPhotoUrl(item, side)}
+                style={{ width: side, height: side }}
+                resizeMode="contain"
+              />
+            )}
           </Touchable>
         )}
       />

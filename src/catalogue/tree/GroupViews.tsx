@@ -1,9 +1,10 @@
 import { MaterialIcons } from '../../app/icons';
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Touchable } from '../../app/Touchable';
 import { pictureUrl } from '../../api/endpoints';
+import { LazyImage } from '../../app/LazyImage';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
 
 import type { TreeLeaf } from './documents';
@@ -13,7 +14,7 @@ function Thumb({ address, size }: { address?: string; size: number }) {
   const uri = pictureUrl(address);
   const box = { width: size, height: size };
   return uri ? (
-    <Image source={{ uri }} style={box} resizeMode="contain" />
+    <LazyImage uri={uri} style={box} resizeMode="contain" />
   ) : (
     <View style={[box, styles.noThumb]} />
   );

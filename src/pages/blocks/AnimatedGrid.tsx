@@ -16,10 +16,10 @@ import {
   readText,
   recordItemsOf,
 } from '../sdr/fields';
+import { sizedPictureUrl } from '../../api/pictures';
 import type { BlockProps } from '../sdr/types';
 
 import { LinkArea } from './common';
-import { pixelSize } from './layout';
 import { Picture } from './Picture';
 
 export const GRID_TICK_MS = 30;
@@ -38,7 +38,7 @@ export function gridColumns(items: unknown, rowCount: unknown): Fields[][] {
 
 export function gridCellAddress(item: Fields): string {
   const photo = readText(item.DefaultPhotoUrl);
-  return photo ? `${photo}&w=${pixelSize(CELL)}` : '';
+  return sizedPictureUrl(photo, CELL, '&');
 }
 
 /** One step of the sweep: forward to the end of the scrollable length, then back to 0. */

@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, PixelRatio, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { Fields } from '../sdr/fields';
 
 import { AnimatedGridBlock, gridColumns, nextSweep } from './AnimatedGrid';
 import { ImageCardBlock, OverlayTextImageCardBlock } from './ImageCards';
 import { ImageCarouselBlock } from './ImageCarousel';
+import { pictureWidth } from '../../api/pictures';
+
 import { carouselLayout, percentWidth } from './layout';
 import { SliderEntryBlock } from './SliderEntry';
 
 jest.mock('../../app/crashReporter', () => ({ notifyCrashReporter: jest.fn() }));
 
-const px = (length: number) => PixelRatio.getPixelSizeForLayoutSize(length);
+const px = (length: number) => pictureWidth(length);
 const noChildren = () => null;
 const block = (
   View: React.ComponentType<{ fields: Fields; content: unknown; renderContent: typeof noChildren }>,

@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
+import { sizedPictureUrl } from '../../api/pictures';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
 import { readColor, readMargins, readOptionalText, readSize, readText } from '../sdr/fields';
 import type { BlockProps } from '../sdr/types';
 
 import { LinkArea } from './common';
-import { pixelSize, WINDOW_WIDTH } from './layout';
+import { WINDOW_WIDTH } from './layout';
 import { OverlayTextLayer, overlayLines } from './OverlayText';
 import { Picture } from './Picture';
 
 /** The server is always asked for the 300-unit picture; `imageWidth` only sizes the drawing. */
 export function imageCardAddress(imageUri: string): string {
-  return imageUri ? `${imageUri}?w=${pixelSize(300)}` : '';
+  return sizedPictureUrl(imageUri, 300, '?');
 }
 
 export function ImageCardBlock({ fields }: BlockProps) {

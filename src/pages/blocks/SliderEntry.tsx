@@ -7,7 +7,9 @@ import { type Fields, readColor, readSize, readOptionalText, readText } from '..
 import type { BlockProps } from '../sdr/types';
 
 import { LinkArea } from './common';
-import { itemWidth, percentWidth, pixelSize, withWidthQuery } from './layout';
+import { sizedPictureUrl } from '../../api/pictures';
+
+import { itemWidth, percentWidth } from './layout';
 import { Picture } from './Picture';
 
 export function slideImageHeight(fields: Fields): number {
@@ -18,7 +20,7 @@ export function slideImageHeight(fields: Fields): number {
 
 export function slideImageAddress(fields: Fields): string {
   const imageUri = readText(fields.imageUri);
-  return imageUri ? withWidthQuery(imageUri, pixelSize(slideImageHeight(fields))) : '';
+  return sizedPictureUrl(imageUri, slideImageHeight(fields));
 }
 
 const imageCorners =

@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { Dimensions } from 'react-native';
 
 /** The window width the page blocks are laid out for; read once, as the blocks are. */
 export const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -14,13 +14,3 @@ export function carouselLayout(windowWidth: number) {
 }
 
 export const { sliderWidth, itemWidth } = carouselLayout(WINDOW_WIDTH);
-
-/** A length in layout units as device pixels: the width images are asked for. */
-export function pixelSize(length: number): number {
-  return PixelRatio.getPixelSizeForLayoutSize(length);
-}
-
-/** Appends a width parameter with "?" or "&", whichever the address needs. */
-export function withWidthQuery(address: string, width: number): string {
-  return `${address}${address.includes('?') ? '&' : '?'}w=${width}`;
-}

@@ -1,11 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Touchable } from '../../app/Touchable';
-import { apiUrl } from '../../api/endpoints';
+import { shopPictureUrl } from '../../api/pictures';
+import { LazyImage } from '../../app/LazyImage';
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
 import type { ScreenNavigation } from '../../app/navigation/routes';
-
-import { pixelSize, withWidthQuery } from '../blocks/layout';
 
 import type { ProductGroupRecord } from './productGroupQuery';
 
@@ -18,8 +17,7 @@ export const PLACEHOLDER_GROUP: ProductGroupRecord = { Alias: '', Name: '', Thum
  * are asked at the width they are drawn, in device pixels.
  */
 export function groupThumbUrl(thumb: string): string {
-  if (thumb.startsWith('http')) return thumb;
-  return withWidthQuery(`${apiUrl}${thumb}`, pixelSize(THUMB_SIZE));
+  return shopPictureUrl(thumb, THUMB_SIZE);
 }
 
 interface Props {
@@ -39,8 +37,8 @@ export function ProductGroupTile({ group = PLACEHOLDER_GROUP, navigation }: Prop
       testID="product-group-tile"
     >
       {thumb ? (
-        <Image
-          source={{ uri: groupThumbUrl(thumb) }}
+        <LazyImage
+          uri={groupThumbUrl(thumb)}
           style={styles.thumb}
           accessibilityIgnoresInvertColors
         />

@@ -1,7 +1,12 @@
 import { useEffect, useState, type RefObject } from 'react';
 
-/** How far outside the screen a box counts as near: about a screen's height below and above. */
-const NEAR = '100% 50% 100% 50%';
+/**
+ * How far outside the screen a box counts as near: half a screen on every side, as far as the
+ * product lists keep their cells mounted. It holds for the lists and carousels the box scrolls
+ * in as well as for the page: without the scroll margin, a list's own edge would hide whatever
+ * it has not scrolled into view yet.
+ */
+const NEAR = '50%';
 
 /**
  * Whether a box has come near the screen (once near, it stays so). A page fetches every picture
@@ -18,7 +23,7 @@ export function useNearViewport(box: RefObject<unknown>): boolean {
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setNear(true);
       },
-      { rootMargin: NEAR },
+      { rootMargin: NEAR, scrollMargin: NEAR },
     );
     observer.observe(element);
     return () => observer.disconnect();
