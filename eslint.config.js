@@ -14,8 +14,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Config plugins and build scripts run in Node.
-    files: ['plugins/**/*.js', 'scripts/**/*.js'],
+    // Config plugins, build scripts and the reference apps' bundler set-up run in Node.
+    files: ['plugins/**/*.js', 'scripts/**/*.js', 'bench/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {

@@ -1,9 +1,9 @@
 // What the browser benchmarks share: the demo server with the exported web build, a headless
 // Chromium with a slower CPU, and the median.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
@@ -30,24 +30,104 @@ async function waitForServer(url) {
 
 /**
  * The address to measure: BENCH_URL, or a demo server of its own on a fresh database, on
- * BENCH_PORT (the build asks the origin that serves it for its data).
+ * BENCH_PORT (the build asks the origin that serves it for its data). `webDir` and `port` serve
+ * another web build (a reference app) the very same way; BENCH_URL only stands for the shop's.
  */
-export async function startApp() {
-  if (process.env.BENCH_URL) return { url: process.env.BENCH_URL.replace(/\/?$/, '/'), stop() {} };
-  if (!existsSync('dist/index.html')) throw new Error('Build the web app first: npm run build:web');
-  const port = Number(process.env.BENCH_PORT ?? 8080);
+export async function startApp({ webDir, port } = {}) {
+  if (process.env.BENCH_URL && webDir === undefined) {
+    return { url: process.env.BENCH_URL.replace(/\/?$/, '/'), stop: async () => {} };
+  }
+  const dir = resolve(webDir ?? 'dist');
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`No web build in ${dir}: build the web app first (npm run build:web)`);
+  }
+  const serverPort = port ?? Number(process.env.BENCH_PORT ?? 8080);
+  const dataDir = mkdtempSync(join(tmpdir(), 'kovrix-bench-'));
   const server = spawn('npm', ['--prefix', 'server', 'start'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DATA_DIR: mkdtempSync(join(tmpdir(), 'kovrix-bench-')),
-    },
+    env: { ...process.env, PORT: String(serverPort), WEB_DIR: dir, DATA_DIR: dataDir },
     stdio: 'ignore',
     detached: true,
   });
-  const url = `http://localhost:${port}/`;
-  await waitForServer(url);
-  return { url, stop: () => process.kill(-server.pid) };
+  const exited = new Promise((done) => server.once('exit', done));
+  const stop = async () => {
+    try {
+      process.kill(-server.pid);
+      await exited;
+    } catch {
+      // already gone
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  const url = `http://localhost:${serverPort}/`;
+  try {
+    await waitForServer(url);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, stop };
+}
+
+/**
+ * The environment and `expo export` arguments of `npm run build:web`, read from package.json so
+ * that a reference app is always built with the shop's own flags.
+ */
+function shopBuildCommand() {
+  const script = JSON.parse(readFileSync('package.json', 'utf8')).scripts['build:web'];
+  const exportCommand =
+    /^((?:[A-Z_]+=\S+\s+)*)expo export (.+?) && node scripts\/compress-web\.mjs/.exec(script);
+  if (!exportCommand)
+    throw new Error(`build:web is not "<env> expo export <flags> && compress": ${script}`);
+  const env = Object.fromEntries(
+    exportCommand[1]
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((setting) => setting.split('=')),
+  );
+  return { env, args: exportCommand[2].trim().split(/\s+/) };
+}
+
+/**
+ * Builds the reference app in bench/reference/<name> like the shop (same `expo export` flags,
+ * same precompression) into a temporary folder, with a temporary folder of its own for Metro's
+ * cache so that no build's settings reach another. Its packages come from the shop's
+ * node_modules (see bench/reference/metro-config.js).
+ */
+export async function buildReferenceApp(name) {
+  const { env, args } = shopBuildCommand();
+  const work = mkdtempSync(join(tmpdir(), `kovrix-reference-${name}-`));
+  const webDir = join(work, 'dist');
+  const cacheDir = join(work, 'tmp');
+  mkdirSync(cacheDir);
+  const run = (command, commandArgs, extraEnv) =>
+    new Promise((done, fail) => {
+      const child = spawn(command, commandArgs, {
+        env: { ...process.env, ...extraEnv, TMPDIR: cacheDir },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let errors = '';
+      child.stderr.on('data', (chunk) => {
+        errors += chunk;
+      });
+      child.once('error', fail);
+      child.once('exit', (code) =>
+        code === 0 ? done() : fail(new Error(`${command} ${commandArgs.join(' ')}: ${errors}`)),
+      );
+    });
+  const remove = () => rmSync(work, { recursive: true, force: true });
+  try {
+    await run(
+      'node_modules/.bin/expo',
+      ['export', ...args, '--output-dir', webDir, join('bench', 'reference', name)],
+      env,
+    );
+    await run('node', ['scripts/compress-web.mjs', webDir]);
+  } catch (error) {
+    remove();
+    throw error;
+  }
+  return { webDir, remove };
 }
 
 export function launchBrowser() {

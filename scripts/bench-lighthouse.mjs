@@ -1,65 +1,92 @@
-// Lighthouse's mobile audit (its simulated phone network and 4x slower CPU) of the web build's
-// home, a product and a product list: the three category scores the shop is held to, first and largest contentful
-// paint and the bytes transferred, per page.
-//   npm run build:web && npm run bench:lighthouse        (BENCH_URL=... to audit a running server)
+// Lighthouse's mobile audit (its simulated slow phone network and 4x slower CPU) of the web
+// build's home, a product and a product list, each audited LIGHTHOUSE_RUNS times (default 3):
+// of each page, the run closest to the median (Lighthouse's own choice by first contentful paint
+// and time to interactive) is printed — the performance, accessibility and best-practices
+// scores against the shop's targets, first and largest contentful paint, total blocking time and
+// the bytes transferred — with the range of the performance score over the runs.
+//   npm run build:web && npm run bench:lighthouse
+// BENCH_PORT (default 8080) serves dist/; BENCH_URL=... audits a running server instead.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 
 import { chromiumPath, startApp } from './bench-lib.mjs';
 
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const PAGES = [
   ['home', ''],
   ['product', 'Product/5'],
-  ['product list', 'ProductBrowser/3'],
+  ['product list', 'ProductBrowser/14'],
 ];
-const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+/** Each category's lowest score the shop is held to. */
+const TARGETS = { performance: 90, accessibility: 95, 'best-practices': 95 };
 
-const app = await startApp();
-const profile = mkdtempSync(join(tmpdir(), 'kovrix-lighthouse-'));
-const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-sync'];
-// Chromium's sandbox needs a user namespace that root does not get here.
-if (process.getuid?.() === 0) flags.push('--no-sandbox');
-const chrome = await chromeLauncher.launch({
-  chromePath: chromiumPath(),
-  chromeFlags: flags,
-  userDataDir: profile,
-});
-const rows = [];
+const cleanups = [];
+const results = [];
 try {
+  const app = await startApp();
+  cleanups.push(app.stop);
+  const profile = mkdtempSync(join(tmpdir(), 'kovrix-lighthouse-'));
+  cleanups.push(() => rmSync(profile, { recursive: true, force: true }));
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-sync'];
+  // Chromium's sandbox needs a user namespace that root does not get here.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: flags,
+    userDataDir: profile,
+    // The launcher ends Chromium with SIGKILL: what it leaves in the temporary folder goes with
+    // the profile.
+    envVars: { ...process.env, TMPDIR: profile },
+  });
+  cleanups.push(() => chrome.kill());
   for (const [name, path] of PAGES) {
-    const { lhr } = await lighthouse(
-      new URL(path, app.url).href,
-      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES },
-      // The default configuration is the mobile audit.
-      undefined,
-    );
-    const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
-    const audit = (id) => lhr.audits[id]?.numericValue ?? 0;
-    rows.push({
-      name,
-      performance: score('performance'),
-      accessibility: score('accessibility'),
-      bestPractices: score('best-practices'),
-      fcp: audit('first-contentful-paint') / 1000,
-      lcp: audit('largest-contentful-paint') / 1000,
-      kib: audit('total-byte-weight') / 1024,
-    });
+    const runs = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const { lhr } = await lighthouse(
+        new URL(path, app.url).href,
+        {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: Object.keys(TARGETS),
+        },
+        // The default configuration is the mobile audit.
+        undefined,
+      );
+      runs.push(lhr);
+    }
+    results.push({ name, runs });
   }
 } finally {
-  await chrome.kill();
-  rmSync(profile, { recursive: true, force: true });
-  app.stop();
+  for (const cleanup of cleanups.reverse()) await cleanup();
 }
 
-console.log('Lighthouse mobile audit (simulated phone network, 4x CPU)');
-for (const row of rows) {
+const score = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+const audit = (lhr, id) => lhr.audits[id]?.numericValue ?? 0;
+console.log(
+  `Lighthouse ${results[0].runs[0].lighthouseVersion} mobile audit (simulated slow phone ` +
+    `network, 4x CPU); of ${RUNS} runs per page, the median run`,
+);
+for (const { name, runs } of results) {
+  const lhr = computeMedianRun(runs);
+  const scores = Object.entries(TARGETS).map(([id, target]) => {
+    const value = score(lhr, id);
+    return `${lhr.categories[id].title.toLowerCase()} ${value} (≥ ${target}${value >= target ? '' : ' NOT met'})`;
+  });
+  const performances = runs.map((run) => score(run, 'performance'));
+  console.log(`${name} (${new URL(lhr.finalDisplayedUrl).pathname}):`);
   console.log(
-    `${row.name}: performance ${row.performance}, accessibility ${row.accessibility}, ` +
-      `best practices ${row.bestPractices}; FCP ${row.fcp.toFixed(1)} s, ` +
-      `LCP ${row.lcp.toFixed(1)} s, transferred ${row.kib.toFixed(0)} KiB`,
+    `  ${scores.join(', ')}; performance over the runs ${Math.min(...performances)}–${Math.max(...performances)}`,
+  );
+  console.log(
+    `  FCP ${(audit(lhr, 'first-contentful-paint') / 1000).toFixed(1)} s, ` +
+      `LCP ${(audit(lhr, 'largest-contentful-paint') / 1000).toFixed(1)} s, ` +
+      `TBT ${audit(lhr, 'total-blocking-time').toFixed(0)} ms, ` +
+      `transferred ${(audit(lhr, 'total-byte-weight') / 1024).toFixed(0)} KiB`,
   );
 }

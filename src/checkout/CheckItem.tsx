@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Ionicons, MaterialIcons } from '../app/icons';
 import { StyleSheet, Text } from 'react-native';
 
 import { platformVariant } from '../platform/variant';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../app/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { MyanmarText } from '../app/myanmar/MyanmarText';

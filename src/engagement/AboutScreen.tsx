@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../app/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +6,7 @@ import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } f
 import { notifyCrashReporter } from '../app/crashReporter';
 import { openOutside } from '../app/navigation/openAddress';
 import type { ScreenNavigation } from '../app/navigation/routes';
-import { type IconSet, TabIcon } from '../app/navigation/TabIcon';
+import { type IconRef, TabIcon } from '../app/navigation/TabIcon';
 import { Fonts, HEADER_TINT, HeaderStyle, Theme } from '../app/theme';
 import { appStoreUrl, BUNDLE_VERSION } from '../app/versions';
 import { applyRedHeaderStatusBar } from '../pages/statusBar';
@@ -31,7 +31,7 @@ interface RowProps {
   title: string;
   subtitle?: string;
   value?: string;
-  icon: [IconSet, string, number];
+  icon: [...IconRef, number];
   chevron: boolean;
   onPress?: () => void;
 }

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { TabIcon } from '../app/navigation/TabIcon';
+import { TabIcon, type UiKitIoniconName } from '../app/navigation/TabIcon';
 import { Theme } from '../app/theme';
 
 /** Until a dialog has measured its content it takes this height. */
@@ -85,8 +85,7 @@ export function PromptSheet({
 }: {
   visible: boolean;
   name: string;
-  /** An Ionicons name. */
-  icon: string;
+  icon: UiKitIoniconName;
   children: ReactNode;
 }) {
   const { width } = useWindowDimensions();

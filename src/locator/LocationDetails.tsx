@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../app/icons';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pictureUrl } from '../api/endpoints';

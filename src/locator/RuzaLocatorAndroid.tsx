@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../app/icons';
 import { useMemo, useRef, useState } from 'react';
 import {
   Animated,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../app/icons';
 import { useMemo, useRef, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

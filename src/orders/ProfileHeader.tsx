@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../app/icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MyanmarText } from '../app/myanmar/MyanmarText';

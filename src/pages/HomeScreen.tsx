@@ -16,7 +16,7 @@ import { useRetryOnReturn } from '../api/useRetryOnReturn';
 import { Touchable } from '../app/Touchable';
 import { notifyCrashReporter } from '../app/crashReporter';
 import type { ScreenName, ScreenNavigation } from '../app/navigation/routes';
-import { type IconSet, TabIcon } from '../app/navigation/TabIcon';
+import { type IconRef, TabIcon } from '../app/navigation/TabIcon';
 import { Fonts, HEADER_TINT, Theme } from '../app/theme';
 import { platformVariant } from '../platform/variant';
 
@@ -30,7 +30,7 @@ type Navigation = ScreenNavigation<'HomeScreen'>;
 interface HeaderButtonSpec {
   route: Extract<ScreenName, 'Search' | 'Location' | 'Cart' | 'About'>;
   label: string;
-  icon: [IconSet, string];
+  icon: IconRef;
 }
 
 /** iOS keeps the locator next to search on the left; Android leads the right side with it. */

@@ -20,7 +20,7 @@ import type {
 import { Screens } from './screens';
 import { loginStackScreenOptions, tabStackScreenOptions } from './screenOptions';
 import { createSwitchNavigator } from './SwitchNavigator';
-import { type IconSet, TabIcon } from './TabIcon';
+import { type IconRef, TabIcon } from './TabIcon';
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const MobiShopsStack = createNativeStackNavigator<MobiShopsStackParamList>();
@@ -207,7 +207,7 @@ function NotiFeedTab() {
   );
 }
 
-type TabIcons = { focused: [IconSet, string]; unfocused: [IconSet, string] };
+type TabIcons = { focused: IconRef; unfocused: IconRef };
 
 export const TAB_ICONS: Record<'Home' | 'MobiShops' | 'Cart' | 'Orders' | 'NotiFeed', TabIcons> = {
   Home: {

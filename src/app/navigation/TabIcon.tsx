@@ -1,24 +1,41 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  type IoniconName,
+  Ionicons,
+  type MaterialCommunityIconName,
+  MaterialCommunityIcons,
+  type MaterialIconName,
+  MaterialIcons,
+} from '../icons';
 
 export type IconSet = 'material' | 'material-community' | 'ionicon';
 
+/** Older Ionicons names whose picture now has a name of its own, not just a shorter one. */
+const RENAMED_IONICONS = {
+  appstore: 'logo-apple-appstore',
+} as const satisfies Record<string, IoniconName>;
+
+/** An Ionicons name as the UI kit spelt it, with or without its platform prefix. */
+export type UiKitIoniconName =
+  IoniconName | `${'ios' | 'md'}-${IoniconName | keyof typeof RENAMED_IONICONS}`;
+
+/** An icon by the UI kit's set name and a name that set's font holds. */
+export type IconRef =
+  | ['material', MaterialIconName]
+  | ['material-community', MaterialCommunityIconName]
+  | ['ionicon', UiKitIoniconName];
+
 interface Props {
   set: IconSet;
-  name: string;
+  name: IconRef[1];
   color: string;
   size: number;
 }
 
-/** Older Ionicons names whose picture now has a name of its own, not just a shorter one. */
-const RENAMED_IONICONS: Record<string, keyof typeof Ionicons.glyphMap> = {
-  appstore: 'logo-apple-appstore',
-};
-
-function ioniconName(name: string): keyof typeof Ionicons.glyphMap {
+function ioniconName(name: string): IoniconName {
   const short = name.replace(/^(ios|md)-/, '');
-  return RENAMED_IONICONS[short] ?? (short as keyof typeof Ionicons.glyphMap);
+  return Object.hasOwn(RENAMED_IONICONS, short)
+    ? RENAMED_IONICONS[short as keyof typeof RENAMED_IONICONS]
+    : (short as IoniconName);
 }
 
 /**
@@ -28,17 +45,11 @@ function ioniconName(name: string): keyof typeof Ionicons.glyphMap {
 export function TabIcon({ set, name, color, size }: Props) {
   switch (set) {
     case 'material':
-      return (
-        <MaterialIcons
-          name={name as keyof typeof MaterialIcons.glyphMap}
-          color={color}
-          size={size}
-        />
-      );
+      return <MaterialIcons name={name as MaterialIconName} color={color} size={size} />;
     case 'material-community':
       return (
         <MaterialCommunityIcons
-          name={name as keyof typeof MaterialCommunityIcons.glyphMap}
+          name={name as MaterialCommunityIconName}
           color={color}
           size={size}
         />

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../app/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { Touchable } from '../../app/Touchable';

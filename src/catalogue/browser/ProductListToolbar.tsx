@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/icons';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '../../app/Touchable';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../app/icons';
 import { useMemo } from 'react';
 import { Modal, PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

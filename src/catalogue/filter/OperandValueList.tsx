@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/icons';
 import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../app/icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

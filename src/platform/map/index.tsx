@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../app/icons';
 import { useImperativeHandle, useRef } from 'react';
 import { PermissionsAndroid, Platform } from 'react-native';
 import NativeMapView, {
