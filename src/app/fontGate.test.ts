@@ -33,13 +33,14 @@ function fakeLoader() {
 const FIRST: FontFamily[] = ['FiraSansCondensed-Regular', 'GentiumBasic-Bold'];
 const LATER: FontFamily[] = ['Zawgyi-One', 'GentiumBasic'];
 
-function gateWith(loader: ReturnType<typeof fakeLoader>, onError = jest.fn()) {
+function gateWith(loader: ReturnType<typeof fakeLoader>) {
+  const onError = jest.fn();
   const open = createFontGate({ load: loader.load, first: FIRST, later: LATER, onError });
   let opened = false;
-  const whenOpen = open().then(() => {
+  void open().then(() => {
     opened = true;
   });
-  return { open, whenOpen, isOpen: () => opened, onError };
+  return { open, isOpen: () => opened, onError };
 }
 
 beforeEach(() => jest.useFakeTimers());
