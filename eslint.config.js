@@ -6,10 +6,11 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    // The web build bundles its fonts as WOFF2 assets, which metro is told about in its config.
-    files: ['**/*.web.ts', '**/*.web.tsx'],
+    // The web build bundles its fonts as WOFF2 assets and style sheets as plain files, which
+    // metro is told about in its config; Leaflet's folder is the web map's alone.
+    files: ['**/*.web.ts', '**/*.web.tsx', 'src/platform/map/leaflet/**'],
     rules: {
-      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }],
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$', '\\.css$'] }],
     },
   },
   {

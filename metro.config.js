@@ -5,7 +5,11 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
-const config = getDefaultConfig(__dirname);
+// A style sheet imported anywhere would be linked from the index page and hold up the first
+// screen: style sheets are plain files instead, and the code that needs one attaches it when it
+// runs (the web map's Leaflet sheet).
+const config = getDefaultConfig(__dirname, { isCSSEnabled: false });
+config.resolver.assetExts.push('css');
 
 // Lets the bundler drop the unused exports of large libraries (graphql, Apollo) on web, and runs
 // each module only when it is first used, which shortens the start on a slow phone.

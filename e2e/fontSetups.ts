@@ -56,10 +56,16 @@ export function withFonts(setup: FontSetup) {
 /**
  * Whether an element's Burmese text comes out as the Zawgyi-One face draws it: the same text in
  * the element's own font and in Zawgyi-One must be equally wide. A Unicode face
- * shapes Zawgyi text into other glyphs, and a missing font draws boxes, so both differ.
+ * shapes Zawgyi text into other glyphs, and a missing font draws boxes, so both differ. False
+ * while the app's Zawgyi-One is still on its way (it comes after the first screen).
  */
 export async function drawnAsZawgyi(target: Locator): Promise<boolean> {
   return target.evaluate((element) => {
+    // Until the app's own Zawgyi-One has come, both widths below would be the fallback's.
+    const zawgyiCame = [...document.fonts].some(
+      (face) => face.family.replace(/"/g, '') === 'Zawgyi-One' && face.status === 'loaded',
+    );
+    if (!zawgyiCame) return false;
     const style = getComputedStyle(element);
     // Only the Myanmar characters: blanks and Latin letters are drawn by whichever font of the
     // list has them first, on phones too.

@@ -1,3 +1,5 @@
+import type { Page, Route } from '@playwright/test';
+
 import { expect, routeScreen, TABS, test, waitForMain } from './helpers';
 
 test.describe('start-up', () => {
@@ -56,4 +58,71 @@ test.describe('links', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('faces and style sheets', () => {
+  /** The file name's family: "GentiumBasic-Bold.<hash>.woff2" gives "GentiumBasic-Bold". */
+  const familyOf = (url: string) => /\/([\w-]+)\.[0-9a-f]{16,}\.woff2$/.exec(url)?.[1];
+  /** Whether the app's own face of the family has come (the machine may have one of its own). */
+  const loaded = (page: Page, family: string) =>
+    page.evaluate(
+      (name) =>
+        [...document.fonts].some(
+          (face) => face.family.replace(/"/g, '') === name && face.status === 'loaded',
+        ),
+      family,
+    );
+
+  test('home is drawn while the faces it does not wait for are still on their way', async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    const asked: string[] = [];
+    await page.route(/\.woff2$/, (route) => {
+      const family = familyOf(route.request().url()) ?? '';
+      asked.push(family);
+      if (['Zawgyi-One', 'GentiumBasic', 'FiraMono-Medium'].includes(family)) held.push(route);
+      else void route.continue();
+    });
+    await page.goto('/');
+    await waitForMain(page);
+    const home = routeScreen(page, 'HomeScreen');
+    await expect(home.getByTestId('product-group-tile').first()).toBeVisible();
+    await expect(home.getByText('Kovrix Deals', { exact: true })).toBeVisible();
+    expect(await loaded(page, 'FiraSansCondensed-Regular')).toBe(true);
+    // The Burmese face is asked for after the first ones, and it alone: one face at a time.
+    await expect.poll(() => asked).toContain('Zawgyi-One');
+    expect(asked).not.toContain('GentiumBasic');
+    expect(await loaded(page, 'Zawgyi-One')).toBe(false);
+
+    // Once they come, the texts change to them, and the next faces follow.
+    const release = (route: Route) => route.continue();
+    for (const route of held.splice(0)) await release(route);
+    await page.route(/\.woff2$/, release);
+    await expect.poll(() => loaded(page, 'Zawgyi-One')).toBe(true);
+    await expect.poll(() => loaded(page, 'GentiumBasic')).toBe(true);
+  });
+
+  test('a first-screen face that never comes holds the start only briefly', async ({ page }) => {
+    await page.route(/FiraSansCondensed-Regular\.[0-9a-f]+\.woff2$/, () => undefined);
+    const started = Date.now();
+    // The page's load event waits for the face; the app does not.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
+    expect(Date.now() - started).toBeLessThan(10_000);
+    await expect(
+      routeScreen(page, 'HomeScreen').getByTestId('product-group-tile').first(),
+    ).toBeVisible();
+  });
+
+  test('the index page links no style sheet; the map brings its own', async ({ page, request }) => {
+    const index = await (await request.get('/')).text();
+    expect(index).not.toMatch(/<link[^>]+rel="stylesheet"/);
+
+    await page.goto('/contactus');
+    await expect(routeScreen(page, 'Location')).toBeVisible();
+    await expect(page.locator('link[rel="stylesheet"][href*="leaflet"]')).toHaveCount(1);
+    // Leaflet's own rules are in force: its panes are placed absolutely.
+    await expect(page.locator('.leaflet-map-pane')).toHaveCSS('position', 'absolute');
+  });
 });

@@ -1,21 +1,21 @@
-import { useFonts } from 'expo-font';
-
 import { createGraphQLClient } from '../api/client';
 import { askHomeEarly } from '../pages/earlyHome';
 import { createAppStore } from '../state/store';
 
+import { loadAppFonts, useFirstScreenFaces } from './appFonts';
 import { AppRoot } from './AppRoot';
-import { fontFiles } from './fontFiles';
 import { prepareStartup } from './startup';
 
 prepareStartup();
+// The faces are fetched while the rest of the start-up runs.
+void loadAppFonts();
 const { store, persistor } = createAppStore();
 const client = createGraphQLClient(store);
 askHomeEarly(client);
 
-/** Waits for the bundled faces so that no screen is ever drawn in a fallback font. */
+/** Waits for the faces of the first screen so that it is not drawn in a fallback font. */
 export function App() {
-  const [loaded, error] = useFonts(fontFiles);
-  if (!loaded && !error) return null;
+  const facesReady = useFirstScreenFaces();
+  if (!facesReady) return null;
   return <AppRoot store={store} persistor={persistor} client={client} />;
 }

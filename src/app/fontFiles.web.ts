@@ -1,12 +1,14 @@
-/**
- * The same faces as the phones use, as WOFF2: a third of the bytes, and the browser waits for
- * them before the first screen.
- */
-export const fontFiles = {
+import { FIRST_SCREEN_FACES, type FontFamily } from './fontGate';
+
+/** The same faces as the phones use, as WOFF2: a third of the bytes. */
+export const fontFiles: Record<FontFamily, number> = {
   'FiraSansCondensed-Medium': require('../../assets/fonts/web/FiraSansCondensed-Medium.woff2'),
   'FiraSansCondensed-Regular': require('../../assets/fonts/web/FiraSansCondensed-Regular.woff2'),
   'FiraMono-Medium': require('../../assets/fonts/web/FiraMono-Medium.woff2'),
   GentiumBasic: require('../../assets/fonts/web/GentiumBasic.woff2'),
   'GentiumBasic-Bold': require('../../assets/fonts/web/GentiumBasic-Bold.woff2'),
   'Zawgyi-One': require('../../assets/fonts/web/Zawgyi-One.woff2'),
-} as const;
+};
+
+/** Faces come over the network here: the first screen waits for its own alone. */
+export const facesBeforeFirstScreen: readonly FontFamily[] = FIRST_SCREEN_FACES;

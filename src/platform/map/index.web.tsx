@@ -1,17 +1,17 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
+import { attachLeafletStyleSheet } from './leaflet/styleSheet';
 import type { MapMarkerProps, MapViewProps } from './types';
 
 export * from './types';
 
-// Leaflet and its React binding come in a chunk of their own, fetched when a map first shows.
-const LeafletMapView = lazy(async () => ({
-  default: (await import('./leaflet/LeafletMap')).LeafletMapView,
-}));
-const LeafletMarker = lazy(async () => ({
-  default: (await import('./leaflet/LeafletMap')).LeafletMarker,
-}));
+// Leaflet, its React binding and its style sheet come when a map first shows, fetched side by
+// side; the map is drawn when both are there.
+const loadLeaflet = async () =>
+  (await Promise.all([import('./leaflet/LeafletMap'), attachLeafletStyleSheet()]))[0];
+const LeafletMapView = lazy(async () => ({ default: (await loadLeaflet()).LeafletMapView }));
+const LeafletMarker = lazy(async () => ({ default: (await loadLeaflet()).LeafletMarker }));
 
 /** The browser's map: Leaflet on raster tiles from the deployment's tile address. */
 export function MapView(props: MapViewProps) {

@@ -1,0 +1,79 @@
+import type { Fonts } from './theme';
+
+type NamedStyle = Exclude<keyof typeof Fonts, 'getMMFontStyle'>;
+
+/** Every face the styles name: the table of text styles and the bundled Myanmar face. */
+export type FontFamily = (typeof Fonts)[NamedStyle]['fontFamily'] | 'Zawgyi-One';
+
+/**
+ * The faces the first screen draws, so the start waits for these alone where faces are
+ * fetched: header titles and tab labels (Fira Sans Condensed Regular) and the privacy notice
+ * that every new installation starts with (its title and buttons in Fira Sans Condensed Medium,
+ * its text in Gentium Basic Bold).
+ *
+ * Zawgyi-One is left out on purpose, although home draws Burmese: it is by far the largest face
+ * (as large as the three above together), a phone with a Zawgyi system font never uses it, and
+ * the font detector measures the phone's own fonts, not it. Until it arrives the texts of the
+ * Myanmar rule are drawn in the device's fonts and then change to it.
+ */
+export const FIRST_SCREEN_FACES = [
+  'FiraSansCondensed-Regular',
+  'FiraSansCondensed-Medium',
+  'GentiumBasic-Bold',
+] as const satisfies readonly FontFamily[];
+
+/**
+ * The rest, fetched one after another in this order once the first screen's faces are in:
+ * Zawgyi-One first, as home shows Burmese at once; the others are drawn below its fold or on
+ * later screens. From then until home is painted the work is the processor's (home's data is
+ * asked as the app starts), so they take no bandwidth from it, and one at a time they do not
+ * slow the Burmese face.
+ */
+export const LATER_FACES = [
+  'Zawgyi-One',
+  'FiraMono-Medium',
+  'GentiumBasic',
+] as const satisfies readonly FontFamily[];
+
+/** The browsers' own longest wait for a face before they draw its text in another (3 s). */
+export const FIRST_FACES_CAP_MS = 3000;
+
+export interface FontGateOptions {
+  /** Registers one face; rejects when it cannot be loaded. */
+  load: (family: FontFamily) => Promise<void>;
+  /** The faces the first screen waits for. */
+  first: readonly FontFamily[];
+  /** The faces loaded after them, in order. */
+  later: readonly FontFamily[];
+  onError: (error: unknown) => void;
+}
+
+/**
+ * Starts loading the first faces (once, however often it is called) and settles when they have
+ * loaded or failed, or after `FIRST_FACES_CAP_MS`, whichever comes first: a slow or broken
+ * font never keeps the app from starting. The later faces follow the first ones; nothing waits
+ * for them.
+ */
+export type FontGate = () => Promise<void>;
+
+export function createFontGate({ load, first, later, onError }: FontGateOptions): FontGate {
+  let opening: Promise<void> | undefined;
+
+  const loadOne = (family: FontFamily) => load(family).catch(onError);
+
+  const loadLater = async () => {
+    for (const family of later) await loadOne(family);
+  };
+
+  return () => {
+    opening ??= new Promise<void>((resolve) => {
+      const cap = setTimeout(resolve, FIRST_FACES_CAP_MS);
+      void Promise.all(first.map(loadOne)).then(() => {
+        clearTimeout(cap);
+        resolve();
+        void loadLater();
+      });
+    });
+    return opening;
+  };
+}
