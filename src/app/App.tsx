@@ -2,13 +2,14 @@ import { createGraphQLClient } from '../api/client';
 import { askHomeEarly } from '../pages/earlyHome';
 import { createAppStore } from '../state/store';
 
-import { loadAppFonts, useFirstScreenFaces } from './appFonts';
+import { loadAppFonts, loadIconFonts, useFirstScreenFaces } from './appFonts';
 import { AppRoot } from './AppRoot';
 import { prepareStartup } from './startup';
 
 prepareStartup();
 // The faces are fetched while the rest of the start-up runs.
 void loadAppFonts();
+loadIconFonts();
 const { store, persistor } = createAppStore();
 const client = createGraphQLClient(store);
 askHomeEarly(client);

@@ -5,14 +5,28 @@ import { loadFace } from '../platform/fonts';
 import { notifyCrashReporter } from './crashReporter';
 import { facesBeforeFirstScreen, fontFiles } from './fontFiles';
 import { createFontGate, LATER_FACES } from './fontGate';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
+import { afterHomePainted } from './navigation/homePainted';
 
 /** Loads the app's text faces: the first screen's, then the others (see fontGate). */
 export const loadAppFonts = createFontGate({
   load: (family) => loadFace(family, fontFiles[family]),
   first: facesBeforeFirstScreen,
   later: LATER_FACES.filter((family) => !facesBeforeFirstScreen.includes(family)),
+  whenFirstScreenDone: afterHomePainted,
   onError: notifyCrashReporter,
 });
+
+/**
+ * The icon fonts are a few KB each and the tab bar and home's header draw from all three:
+ * fetched beside the first faces, the icons are there when the tabs are, not a round trip
+ * later each. An icon whose font failed asks for it again when it is drawn.
+ */
+export function loadIconFonts(): void {
+  for (const set of [MaterialIcons, MaterialCommunityIcons, Ionicons]) {
+    set.loadFont().catch(() => undefined);
+  }
+}
 
 /** Whether the first screen may be drawn: its faces are in, or waiting for them was given up. */
 export function useFirstScreenFaces(): boolean {

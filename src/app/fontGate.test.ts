@@ -64,6 +64,28 @@ describe('the font gate', () => {
     expect(loader.asked).toEqual([...FIRST, ...LATER]);
   });
 
+  it('starts the later faces only when the first screen is done with the line', async () => {
+    const loader = fakeLoader();
+    let startLater: (() => void) | undefined;
+    const open = createFontGate({
+      load: loader.load,
+      first: FIRST,
+      later: LATER,
+      whenFirstScreenDone: (start) => {
+        startLater = start;
+      },
+      onError: jest.fn(),
+    });
+    const opened = jest.fn();
+    void open().then(opened);
+    for (const family of FIRST) await loader.arrive(family);
+    expect(opened).toHaveBeenCalled();
+    expect(loader.asked).toEqual(FIRST);
+    startLater?.();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(loader.asked).toEqual([...FIRST, 'Zawgyi-One']);
+  });
+
   it('opens once however often it is asked, loading each face once', async () => {
     const loader = fakeLoader();
     const gate = gateWith(loader);

@@ -23,11 +23,10 @@ export const FIRST_SCREEN_FACES = [
 ] as const satisfies readonly FontFamily[];
 
 /**
- * The rest, fetched one after another in this order once the first screen's faces are in:
- * Zawgyi-One first, as home shows Burmese at once; the others are drawn below its fold or on
- * later screens. From then until home is painted the work is the processor's (home's data is
- * asked as the app starts), so they take no bandwidth from it, and one at a time they do not
- * slow the Burmese face.
+ * The rest, fetched one after another in this order once the first screen's faces are in and
+ * home has drawn its groups: home's pictures come first on a slow line. Zawgyi-One leads, as
+ * home shows Burmese at once; the others are drawn below its fold or on later screens. One at
+ * a time, they do not slow the Burmese face.
  */
 export const LATER_FACES = [
   'Zawgyi-One',
@@ -45,18 +44,26 @@ export interface FontGateOptions {
   first: readonly FontFamily[];
   /** The faces loaded after them, in order. */
   later: readonly FontFamily[];
+  /** Runs the loading of the later faces when it no longer competes with the first screen. */
+  whenFirstScreenDone?: (start: () => void) => void;
   onError: (error: unknown) => void;
 }
 
 /**
  * Starts loading the first faces (once, however often it is called) and settles when they have
  * loaded or failed, or after `FIRST_FACES_CAP_MS`, whichever comes first: a slow or broken
- * font never keeps the app from starting. The later faces follow the first ones; nothing waits
- * for them.
+ * font never keeps the app from starting. The later faces follow the first ones (and
+ * `whenFirstScreenDone`); nothing waits for them.
  */
 export type FontGate = () => Promise<void>;
 
-export function createFontGate({ load, first, later, onError }: FontGateOptions): FontGate {
+export function createFontGate({
+  load,
+  first,
+  later,
+  whenFirstScreenDone = (start) => start(),
+  onError,
+}: FontGateOptions): FontGate {
   let opening: Promise<void> | undefined;
 
   const loadOne = (family: FontFamily) => load(family).catch(onError);
@@ -71,7 +78,7 @@ export function createFontGate({ load, first, later, onError }: FontGateOptions)
       void Promise.all(first.map(loadOne)).then(() => {
         clearTimeout(cap);
         resolve();
-        void loadLater();
+        whenFirstScreenDone(() => void loadLater());
       });
     });
     return opening;
