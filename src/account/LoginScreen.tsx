@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons, MaterialIcons } from '../app/icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../app/icons';
 import { debugLog } from '../api/debugLog';
 import { notifyCrashReporter } from '../app/crashReporter';
 import { NavigationService } from '../app/navigation/NavigationService';

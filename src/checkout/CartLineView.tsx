@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../app/icons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../app/icons';
 import { formatMoney } from '../app/format';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { Fonts } from '../app/theme';

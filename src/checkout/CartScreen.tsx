@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../app/icons';
 import { useApolloClient } from '@apollo/client/react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../app/icons';
 import { useLoginMutations } from '../account/loginMutations';
 import { silentSignIn } from '../account/silentSignIn';
 import { BusyOverlay } from '../app/BusyOverlay';

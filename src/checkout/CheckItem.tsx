@@ -1,6 +1,6 @@
-import { Ionicons, MaterialIcons } from '../app/icons';
 import { StyleSheet, Text } from 'react-native';
 
+import { Ionicons, MaterialIcons } from '../app/icons';
 import { platformVariant } from '../platform/variant';
 import { Touchable } from '../app/Touchable';
 

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '../app/icons';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../app/icons';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { Touchable } from '../app/Touchable';
 

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '../app/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../app/icons';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import type { PickupPointRecord } from '../state/pickers';
 import { Touchable } from '../app/Touchable';

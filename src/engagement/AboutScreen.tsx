@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../app/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../app/icons';
 import { notifyCrashReporter } from '../app/crashReporter';
 import { openOutside } from '../app/navigation/openAddress';
 import type { ScreenNavigation } from '../app/navigation/routes';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../app/icons';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '../app/icons';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { openOutside } from '../app/navigation/openAddress';
 import { Fonts, Theme } from '../app/theme';

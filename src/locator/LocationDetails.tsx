@@ -1,6 +1,6 @@
-import { MaterialIcons } from '../app/icons';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../app/icons';
 import { pictureUrl } from '../api/endpoints';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { openAddress } from '../app/navigation/openAddress';

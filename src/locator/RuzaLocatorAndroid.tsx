@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../app/icons';
 import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -9,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../app/icons';
 import { STATUS_BAR_HEIGHT } from '../app/StatusBarView';
 import type { Region } from '../platform/map';
 

@@ -1,7 +1,7 @@
-import { Ionicons } from '../app/icons';
 import { useMemo, useRef, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '../app/icons';
 import { AppSettings } from '../app/settings';
 import { STATUS_BAR_HEIGHT } from '../app/StatusBarView';
 import { Fonts, Theme } from '../app/theme';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../app/icons';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../app/icons';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import type { ScreenNavigation } from '../app/navigation/routes';
 import { openAddress } from '../app/navigation/openAddress';

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '../app/icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../app/icons';
 import { formatMoney, formatNumber } from '../app/format';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { Fonts } from '../app/theme';

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../app/icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../app/icons';
 import { apiUrl, Endpoints } from '../api/endpoints';
 import { openAddress } from '../app/navigation/openAddress';
 import type { ScreenNavigation, ScreenRoute } from '../app/navigation/routes';

@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '../app/icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../app/icons';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
 import { Fonts, getMMFontStyle, Theme } from '../app/theme';
 import { type CustomerByIdProps, withCustomerById } from '../checkout/customer';

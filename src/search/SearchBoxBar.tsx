@@ -1,8 +1,8 @@
-import { Ionicons } from '../app/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSearchBox } from 'react-instantsearch-core';
 
+import { Ionicons } from '../app/icons';
 import { getMMFontStyle, Theme } from '../app/theme';
 import { AnalyticsLogger } from '../engagement/analytics';
 import { Touchable } from '../app/Touchable';

@@ -1,6 +1,6 @@
-import { Ionicons } from '../../app/icons';
 import { StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../../app/icons';
 import { Touchable } from '../../app/Touchable';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { ScreenName } from '../../app/navigation/routes';

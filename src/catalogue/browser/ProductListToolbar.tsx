@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '../../app/icons';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../app/icons';
 import { Touchable } from '../../app/Touchable';
 import { Fonts } from '../../app/theme';
 import { platformVariant } from '../../platform/variant';

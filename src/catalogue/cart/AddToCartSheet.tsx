@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../app/icons';
 import { useMemo } from 'react';
 import { Modal, PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '../../app/icons';
 import { Touchable } from '../../app/Touchable';
 import { Fonts } from '../../app/theme';
 import { AnalyticsLogger } from '../../engagement/analytics';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../app/icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../../app/icons';
 import { Touchable } from '../../app/Touchable';
 
 import { isValidQuantity, readQuantity } from './quantityText';

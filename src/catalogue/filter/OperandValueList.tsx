@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '../../app/icons';
 import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../app/icons';
 import { MixedScriptText } from '../../app/myanmar/MyanmarText';
 import { Touchable } from '../../app/Touchable';
 import { Fonts, Theme } from '../../app/theme';

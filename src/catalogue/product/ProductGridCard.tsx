@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons, MaterialIcons } from '../../app/icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../../app/icons';
 import { LazyImage } from '../../app/LazyImage';
 import { Touchable } from '../../app/Touchable';
 import { formatMoney } from '../../app/format';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../app/icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../app/icons';
 import { Touchable } from '../../app/Touchable';
 import { Fonts } from '../../app/theme';
 

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../app/icons';
 import { useState } from 'react';
 import { FlatList, Image, Modal, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../app/icons';
 import { LazyImage } from '../../app/LazyImage';
 import { Touchable } from '../../app/Touchable';
 import { pictureUrl } from '../../api/endpoints';

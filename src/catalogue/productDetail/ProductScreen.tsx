@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../app/icons';
 import { useQuery } from '@apollo/client/react';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../../app/icons';
 import { useRetryOnReturn } from '../../api/useRetryOnReturn';
 import { Touchable } from '../../app/Touchable';
 import { BusyOverlay } from '../../app/BusyOverlay';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../app/icons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../app/icons';
 import { Touchable } from '../../app/Touchable';
 import { pictureUrl } from '../../api/endpoints';
 import { LazyImage } from '../../app/LazyImage';

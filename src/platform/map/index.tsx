@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../app/icons';
 import { useImperativeHandle, useRef } from 'react';
 import { PermissionsAndroid, Platform } from 'react-native';
 import NativeMapView, {
@@ -7,6 +6,7 @@ import NativeMapView, {
   PROVIDER_GOOGLE,
 } from 'react-native-maps';
 
+import { MaterialIcons } from '../../app/icons';
 import { notifyCrashReporter } from '../../app/crashReporter';
 
 import { useMarker } from './glide';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../app/icons';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../../app/icons';
 import { normalizeMyanmarMobile } from '../../account/myanmarPhone';
 
 import {
