@@ -111,5 +111,7 @@ describe.each<[PlatformVariant, 'grid' | 'list']>([
         expect(mountedCards()).toBeLessThanOrEqual(threeScreens);
       }
     }),
+    // Laying out sixty cells sixteen times takes seconds on a shared machine.
+    30_000,
   );
 });
