@@ -9,9 +9,12 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 const NEAR = '50%';
 const NEAR_SHARE = 0.5;
 
-/** Whether the box lies within half a screen of the window, read from the layout at hand. */
+/** Whether the box is drawn within half a screen of the window, read from the layout at hand. */
 function nearWindow(element: Element): boolean {
   const box = element.getBoundingClientRect();
+  // A box in a screen that is not shown (a screen under the one in front) has no size; the
+  // observer tells when it comes into view.
+  if (box.width === 0 && box.height === 0) return false;
   const width = window.innerWidth;
   const height = window.innerHeight;
   return (
