@@ -1,22 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, productNameOf, test } from './helpers';
-
-/** Product list requests the page sends, by page number. */
-function watchProductPages(page: Page) {
-  const pages: number[] = [];
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return;
-    const body = request.postDataJSON() as {
-      operationName?: string;
-      variables?: { page?: number };
-    };
-    if (body.operationName === 'Product' && body.variables?.page !== undefined) {
-      pages.push(body.variables.page);
-    }
-  });
-  return pages;
-}
+import { expect, productNameOf, test, watchProductPages } from './helpers';
 
 function productList(page: Page): Locator {
   return page.getByTestId('product-list').filter({ visible: true });

@@ -120,3 +120,19 @@ export function pictureWidthFor(devicePixels: number): number {
   const width = Math.round(devicePixels);
   return PICTURE_WIDTH_STEPS.find((step) => step >= width) ?? PICTURE_WIDTH_STEPS.at(-1)!;
 }
+
+/** Product list requests the page sends, by page number. */
+export function watchProductPages(page: Page) {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return;
+    const body = request.postDataJSON() as {
+      operationName?: string;
+      variables?: { page?: number };
+    };
+    if (body.operationName === 'Product' && body.variables?.page !== undefined) {
+      pages.push(body.variables.page);
+    }
+  });
+  return pages;
+}

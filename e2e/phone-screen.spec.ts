@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, PICTURE_WIDTH_STEPS, pictureWidthFor, test, waitForMain } from './helpers';
+import {
+  expect,
+  PICTURE_WIDTH_STEPS,
+  pictureWidthFor,
+  test,
+  waitForMain,
+  watchProductPages,
+} from './helpers';
 
 // A mid-range phone: its screen, and the device pixels behind each layout pixel.
 const PHONE = { width: 411, height: 823 };
@@ -26,21 +33,6 @@ function watchPictures(page: Page) {
 function askedWidth(url: URL): number | undefined {
   const found = [...decodeURIComponent(url.href).matchAll(/[?&$]w=(\d+)/g)].at(-1);
   return found ? Number(found[1]) : undefined;
-}
-
-function watchProductPages(page: Page) {
-  const pages: number[] = [];
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return;
-    const body = request.postDataJSON() as {
-      operationName?: string;
-      variables?: { page?: number };
-    };
-    if (body.operationName === 'Product' && body.variables?.page !== undefined) {
-      pages.push(body.variables.page);
-    }
-  });
-  return pages;
 }
 
 /** Product cells the list has mounted, and how many a screen of the list holds. */
