@@ -83,3 +83,20 @@ test("the product page's code comes after home's answers, and the first product 
   ).toBeVisible();
   expect(scripts.slice(fetched).map((script) => script.url)).toEqual([]);
 });
+
+test("a link to a product fetches the product page's code at start, before home asks its answers", async ({
+  page,
+}) => {
+  const { scripts } = watch(page);
+  const homeAsked: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/sdrPage/view')) homeAsked.push(Date.now());
+  });
+  await page.goto('/Product/5');
+  await expect(page.getByLabel('Product screen', { exact: true })).toBeVisible();
+  const productCode = scripts.find((script) => PRODUCT_CODE.test(script.url));
+  expect(productCode).toBeTruthy();
+  // Home, under the product, still asks for its page once it is drawn.
+  await expect.poll(() => homeAsked.length).toBeGreaterThan(0);
+  expect(productCode!.at).toBeLessThanOrEqual(homeAsked[0]);
+});

@@ -1,19 +1,35 @@
 import { createGraphQLClient } from '../api/client';
 import { askHomeEarly } from '../pages/earlyHome';
 import { drawnBeforeFaces } from '../platform/fonts';
+import { linkSource } from '../platform/links';
 import { createAppStore } from '../state/store';
 
 import { loadAppFonts, loadIconFonts, useFirstScreenFaces } from './appFonts';
 import { AppRoot } from './AppRoot';
+import { notifyCrashReporter } from './crashReporter';
+import { routeOfLink } from './navigation/links';
+import { prefetchScreen } from './navigation/screens';
 import { prepareStartup } from './startup';
+
+/**
+ * The screen the app opens with. A link to another screen is opened over home once the tabs are
+ * shown: its screen's code is what is wanted first then, and home asks for its own when drawn.
+ */
+async function openingLink(): Promise<string> {
+  const url = await linkSource.getInitialURL();
+  return (url && routeOfLink(url)) || 'HomeScreen';
+}
 
 prepareStartup();
 const { store, persistor } = createAppStore();
 const client = createGraphQLClient(store);
-// Home's answers are asked first and the icon fonts last: a browser sends only six requests to
-// one server at a time, and home's small answers lead to its pictures. The faces are fetched
-// while the rest of the start-up runs.
-askHomeEarly(client);
+// Home's answers (or, for a link to another screen, that screen's code) are asked with the faces
+// and the icon fonts last: a browser sends only six requests to one server at a time, and home's
+// small answers lead to its pictures.
+openingLink().then((route) => {
+  if (route === 'HomeScreen') askHomeEarly(client);
+  else prefetchScreen(route);
+}, notifyCrashReporter);
 const drawNow = drawnBeforeFaces(loadAppFonts());
 setTimeout(loadIconFonts, 0);
 // One element for the app's life: when the faces come in after it is drawn, React has nothing

@@ -1,4 +1,4 @@
-import { actionForPath, pathOfLink } from './links';
+import { actionForPath, pathOfLink, routeOfLink } from './links';
 
 /** Follows the nested `screen`/`params` of a navigate action down to the screen it opens. */
 function leafOf(action: ReturnType<typeof actionForPath>) {
@@ -121,5 +121,19 @@ describe('resolving link paths', () => {
   it('tests the start of the path case-sensitively', () => {
     expect(open('rururorovi://Contactus')?.names).not.toEqual(['Main', 'Location']);
     expect(open('rururorovi://productbrowser/14')?.names?.at(-1)).not.toBe('CategoryBrowser');
+  });
+});
+
+describe('the screen a link opens', () => {
+  it.each([
+    ['rururorovi://Product/5', 'Product'],
+    ['rururorovi://page/2', 'Page'],
+    ['rururorovi://ProductBrowser/14?brand=3', 'CategoryBrowser'],
+    ['rururorovi://order/31?OrderNo=SO-31', 'Order'],
+    ['https://localhost:8080/contactus', 'Location'],
+    ['rururorovi://no/such/screen', undefined],
+    ['https://elsewhere.example/Product/5', undefined],
+  ])('%s: %p', (url, route) => {
+    expect(routeOfLink(url)).toBe(route);
   });
 });

@@ -108,6 +108,24 @@ export function ruleTargetOfPath(path: string, now: Date = new Date()): Navigate
 }
 
 /**
+ * The route of the screen a link opens, by the same rules as opening it; undefined for a link
+ * the app does not accept or a path it cannot resolve (which open home).
+ */
+export function routeOfLink(url: string, now: Date = new Date()): string | undefined {
+  const path = pathOfLink(url);
+  if (path === null) return undefined;
+  const target = ruleTargetOfPath(path, now);
+  if (target) return target.routeName;
+  let state = getStateFromPath(path, linkingConfig);
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    if (!route.state) return route.name;
+    state = route.state;
+  }
+  return undefined;
+}
+
+/**
  * What a link path opens: a navigate action for the container, or nothing. `state` is the
  * navigation state the link arrives in: the route is found from the top, so a link opens the
  * same screen whatever tab is shown.

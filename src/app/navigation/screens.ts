@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { HomeScreen } from '../../pages/HomeScreen';
 
 import { afterHomePainted } from './homePainted';
-import { lazyScreen } from './lazyScreen';
+import { type LazyScreen, lazyScreen } from './lazyScreen';
 
 // Screens that are not the first one fetch their code when they first open.
 const ProductScreen = lazyScreen(
@@ -42,8 +42,7 @@ const MobileShopsScreen = lazyScreen(async () => (await import('./mapScreens')).
 // fetched while home is looked at, once home's own requests have been answered.
 afterHomePainted(() => ProductScreen.prefetch());
 
-/** The screen of every route but the font detector; each subsystem puts its own screen here. */
-export const Screens: Record<
+type ScreenRouteName =
   | 'Payment'
   | 'About'
   | 'Location'
@@ -61,8 +60,12 @@ export const Screens: Record<
   | 'AuthLoading'
   | 'Orders'
   | 'Order'
-  | 'NotiFeed',
-  ComponentType
+  | 'NotiFeed';
+
+/** The screen of every route but the font detector; each subsystem puts its own screen here. */
+export const Screens: Record<
+  ScreenRouteName,
+  ComponentType & Partial<Pick<LazyScreen, 'prefetch'>>
 > = {
   Payment: PaymentScreen,
   About: AboutScreen,
@@ -83,3 +86,12 @@ export const Screens: Record<
   Order: OrderDetailScreen,
   NotiFeed: NotificationFeedScreen,
 };
+
+/** Fetches the code of a route's screen ahead of its opening, for a screen whose code is fetched. */
+export function prefetchScreen(route: string): void {
+  if (isScreenRoute(route)) Screens[route].prefetch?.();
+}
+
+function isScreenRoute(route: string): route is ScreenRouteName {
+  return Object.hasOwn(Screens, route);
+}

@@ -307,6 +307,41 @@ describe('brands and sub-groups', () => {
   );
 });
 
+describe('the first answers', () => {
+  it.each(['BrandListByGroupId', 'ProductGroup'])(
+    'products wait for the %s strip, so it does not push them down',
+    (held) =>
+      settled(async () => {
+        const shop = shopWith(3, { [held]: () => 'hold' });
+        await open(shop);
+        expect(shop.named('Product')).toHaveLength(1);
+        expect(listLength()).toBe(0);
+        expect(screen.getByLabelText('Loading products')).toBeTruthy();
+
+        await respond(
+          shop.named(held)[0],
+          held === 'ProductGroup' ? { ProductGroups: subGroups } : { BrandList: brands },
+        );
+        await settle();
+        expect(listLength()).toBe(4);
+        expect(screen.queryByLabelText('Loading products')).toBeNull();
+        // Once shown, the list stays while a strip is asked again for other choices.
+        fireEvent.press(screen.getByRole('checkbox', { name: 'Brand Kovix' }));
+        await settle();
+        expect(listLength()).toBeGreaterThan(0);
+      })(),
+  );
+
+  it(
+    'a strip that fails does not hold the products back',
+    settled(async () => {
+      await open(shopWith(3, { BrandListByGroupId: () => new Error('down') }));
+      await settle();
+      expect(listLength()).toBe(4);
+    }),
+  );
+});
+
 describe('paging', () => {
   it(
     'asks one page at a time and stops after the last',

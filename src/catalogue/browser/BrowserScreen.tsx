@@ -50,6 +50,11 @@ import { usePagedProducts } from './usePagedProducts';
 
 const NO_BRANDS: BrandListData['BrandList'] = [];
 const NO_GROUPS: SubGroupsData['ProductGroups'] = [];
+const NO_PRODUCTS: readonly never[] = [];
+
+/** Whether a query has had its answer, or an error, or is not asked at all. */
+const answered = (query: { data?: unknown; error?: unknown; loading: boolean }) =>
+  query.data !== undefined || query.error !== undefined || !query.loading;
 
 /** Route parameters as they may arrive, from a caller or a link. */
 function readParams(params: CategoryBrowserParams | undefined): BrowserParams {
@@ -175,7 +180,12 @@ function BrowserBody() {
     [brandList, criteria.brand, onToggleBrand, subGroups, onOpenGroup],
   );
 
-  const firstLoading = products.loadingFirst || (!groups.data && groups.loading);
+  // The strips above the list come with answers of their own: the first products are drawn once
+  // those are in, so the list does not jump down under the shopper when a strip arrives.
+  const [stripsIn, setStripsIn] = useState(false);
+  if (!stripsIn && answered(groups) && answered(brands)) setStripsIn(true);
+
+  const firstLoading = products.loadingFirst || !stripsIn || (!groups.data && groups.loading);
 
   const closeFilter = useCallback(
     () => setParams({ criteria: filter.applied(), isFilterBoxOpen: false }),
@@ -207,7 +217,7 @@ function BrowserBody() {
       )}
       <View style={styles.body}>
         <ProductListView
-          products={products.products}
+          products={stripsIn ? products.products : NO_PRODUCTS}
           viewMode={viewMode}
           storeId={storeId}
           header={header}
