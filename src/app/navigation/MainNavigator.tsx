@@ -35,6 +35,9 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 /** Screens that draw their own bar over their content. */
 const noHeader = { headerShown: false };
+// The product list draws its own title bar on Android and sets the rest of its header itself;
+// known here, no frame is drawn with a header that then goes away and moves the list up.
+const browserHeader = () => ({ headerShown: platformVariant() === 'ios' });
 
 function HomeTab() {
   return (
@@ -49,6 +52,7 @@ function HomeTab() {
         name="CategoryBrowser"
         component={Screens.CategoryBrowser}
         getId={screenIdentity}
+        options={browserHeader}
       />
       <HomeStack.Screen
         name="CategoryTree"
@@ -84,6 +88,7 @@ function MobiShopsTab() {
         name="CategoryBrowser"
         component={Screens.CategoryBrowser}
         getId={screenIdentity}
+        options={browserHeader}
       />
       <MobiShopsStack.Screen
         name="Product"
@@ -190,6 +195,7 @@ function NotiFeedTab() {
         name="CategoryBrowser"
         component={Screens.CategoryBrowser}
         getId={screenIdentity}
+        options={browserHeader}
       />
       <NotiFeedStack.Screen
         name="CategoryTree"

@@ -309,13 +309,14 @@ describe('brands and sub-groups', () => {
 
 describe('the first answers', () => {
   it.each(['BrandListByGroupId', 'ProductGroup'])(
-    'products wait for the %s strip, so it does not push them down',
+    'the strips and products wait for the %s answer, so nothing is pushed down',
     (held) =>
       settled(async () => {
         const shop = shopWith(3, { [held]: () => 'hold' });
         await open(shop);
         expect(shop.named('Product')).toHaveLength(1);
         expect(listLength()).toBe(0);
+        expect(screen.queryByText('Products')).toBeNull();
         expect(screen.getByLabelText('Loading products')).toBeTruthy();
 
         await respond(
@@ -324,6 +325,7 @@ describe('the first answers', () => {
         );
         await settle();
         expect(listLength()).toBe(4);
+        expect(screen.getByText('Products')).toBeTruthy();
         expect(screen.queryByLabelText('Loading products')).toBeNull();
         // Once shown, the list stays while a strip is asked again for other choices.
         fireEvent.press(screen.getByRole('checkbox', { name: 'Brand Kovix' }));

@@ -51,6 +51,7 @@ import { usePagedProducts } from './usePagedProducts';
 const NO_BRANDS: BrandListData['BrandList'] = [];
 const NO_GROUPS: SubGroupsData['ProductGroups'] = [];
 const NO_PRODUCTS: readonly never[] = [];
+const NO_HEADER = <View />;
 
 /** Whether a query has had its answer, or an error, or is not asked at all. */
 const answered = (query: { data?: unknown; error?: unknown; loading: boolean }) =>
@@ -180,8 +181,8 @@ function BrowserBody() {
     [brandList, criteria.brand, onToggleBrand, subGroups, onOpenGroup],
   );
 
-  // The strips above the list come with answers of their own: the first products are drawn once
-  // those are in, so the list does not jump down under the shopper when a strip arrives.
+  // The strips above the list come with answers of their own: they and the first products are
+  // drawn once those are in, so nothing drawn jumps down under the shopper when a strip arrives.
   const [stripsIn, setStripsIn] = useState(false);
   if (!stripsIn && answered(groups) && answered(brands)) setStripsIn(true);
 
@@ -220,7 +221,7 @@ function BrowserBody() {
           products={stripsIn ? products.products : NO_PRODUCTS}
           viewMode={viewMode}
           storeId={storeId}
-          header={header}
+          header={stripsIn ? header : NO_HEADER}
           loadingMore={products.loadingMore}
           refreshing={refreshing}
           onRefresh={onRefresh}
