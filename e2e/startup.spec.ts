@@ -103,6 +103,72 @@ test.describe('faces and style sheets', () => {
     await expect.poll(() => loaded(page, 'GentiumBasic')).toBe(true);
   });
 
+  test.describe('of a new installation', () => {
+    test.use({ confirmedInstallation: false });
+
+    test('the app is built while its first faces load and shown once they are in', async ({
+      page,
+    }) => {
+      const held: Route[] = [];
+      await page.route(
+        /\/common\/(FiraSansCondensed|GentiumBasic-Bold)[\w-]*\.[0-9a-f]+\.woff2$/,
+        (route) => {
+          held.push(route);
+        },
+      );
+      const groupPicture = page.waitForRequest(/\/images\/groups\//);
+      // The page's load event waits for the faces; and within the start's cap on waiting for them,
+      // home has asked for its pictures, so it is built and laid out, yet nothing is shown.
+      await page.goto('/', { waitUntil: 'commit' });
+      await groupPicture;
+      await expect.poll(() => held.length).toBe(3);
+      // (By test id: a hidden page has no roles to find it by.)
+      const homeTab = page.getByTestId('tab-Home');
+      await expect(homeTab).toBeAttached();
+      await expect(homeTab).toBeHidden();
+      // Nor is the notice of a new installation, drawn outside the app's own view.
+      await expect(page.locator('[role="dialog"]')).toBeAttached();
+      await expect(page.locator('[role="dialog"]')).toBeHidden();
+
+      for (const route of held.splice(0)) await route.continue();
+      await waitForMain(page);
+      await expect(page.getByRole('dialog', { name: 'Privacy Policy' })).toBeVisible();
+    });
+  });
+
+  test('the Latin faces come as their common part; the whole face only for a rarer letter', async ({
+    page,
+  }) => {
+    const faces: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.woff2')) faces.push(path.replace(/^.*\/fonts\//, ''));
+    });
+    await page.goto('/');
+    await waitForMain(page);
+    await expect.poll(() => loaded(page, 'GentiumBasic')).toBe(true);
+    const whole = (family: string) => faces.filter((face) => face.startsWith(`web/${family}.`));
+    expect(faces).toContainEqual(expect.stringMatching(/^web\/common\/GentiumBasic-Bold\./));
+    expect(whole('GentiumBasic-Bold')).toEqual([]);
+
+    /** Draws `text` in the face and waits until the page's faces have settled. */
+    const draw = (text: string) =>
+      page.evaluate(async (content) => {
+        const line = document.createElement('div');
+        line.style.fontFamily = 'GentiumBasic-Bold';
+        line.textContent = content;
+        document.body.append(line);
+        void line.offsetWidth;
+        await document.fonts.ready;
+      }, text);
+    // Burmese is not in these faces at all, so it does not fetch them.
+    await draw('\u1019\u103c\u1014\u103a\u1019\u102c');
+    expect(whole('GentiumBasic-Bold')).toEqual([]);
+    await draw('Caf\u00e9 \u2013 50 \u20ac');
+    await expect.poll(() => whole('GentiumBasic-Bold')).toHaveLength(1);
+    expect(whole('FiraSansCondensed-Regular')).toEqual([]);
+  });
+
   test('a first-screen face that never comes holds the start only briefly', async ({ page }) => {
     await page.route(/FiraSansCondensed-Regular\.[0-9a-f]+\.woff2$/, () => undefined);
     const started = Date.now();

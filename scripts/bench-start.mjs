@@ -80,8 +80,11 @@ function markFrames(marks) {
       box.left < innerWidth
     );
   };
+  // An app may build its screens before it shows them: only what can be seen counts. (Not by
+  // opacity: React Native Web draws a picture as a background and keeps its <img> transparent.)
+  const seen = (element) => element.checkVisibility({ visibilityProperty: true });
   const holds = ({ selector, count = 1, loaded = false }) => {
-    let found = [...document.querySelectorAll(selector)];
+    let found = [...document.querySelectorAll(selector)].filter(seen);
     if (loaded) found = found.filter(inWindow);
     return (
       found.length >= count &&

@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { loadFace } from '../platform/fonts';
 
 import { notifyCrashReporter } from './crashReporter';
-import { facesBeforeFirstScreen, fontFiles } from './fontFiles';
+import { commonParts, facesBeforeFirstScreen, fontFiles } from './fontFiles';
 import { createFontGate, LATER_FACES } from './fontGate';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { afterHomePainted } from './navigation/homePainted';
 
 /** Loads the app's text faces: the first screen's, then the others (see fontGate). */
 export const loadAppFonts = createFontGate({
-  load: (family) => loadFace(family, fontFiles[family]),
+  load: (family) => loadFace(family, fontFiles[family], commonParts[family]),
   first: facesBeforeFirstScreen,
   later: LATER_FACES.filter((family) => !facesBeforeFirstScreen.includes(family)),
   whenFirstScreenDone: afterHomePainted,

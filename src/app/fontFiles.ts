@@ -15,3 +15,6 @@ export const fontFiles: Record<FontFamily, number> = {
  * face is registered keeps the system font: every face comes before the first screen.
  */
 export const facesBeforeFirstScreen = Object.keys(fontFiles) as FontFamily[];
+
+/** The phones load each face whole, from the device. */
+export const commonParts: Partial<Record<FontFamily, number>> = {};

@@ -12,3 +12,15 @@ export const fontFiles: Record<FontFamily, number> = {
 
 /** Faces come over the network here: the first screen waits for its own alone. */
 export const facesBeforeFirstScreen: readonly FontFamily[] = FIRST_SCREEN_FACES;
+
+/**
+ * The Latin faces cut down to the characters nearly every text is made of (`npm run
+ * web-faces`): what the first screen waits for is a fifth of the bytes.
+ */
+export const commonParts: Partial<Record<FontFamily, number>> = {
+  'FiraSansCondensed-Medium': require('../../assets/fonts/web/common/FiraSansCondensed-Medium.woff2'),
+  'FiraSansCondensed-Regular': require('../../assets/fonts/web/common/FiraSansCondensed-Regular.woff2'),
+  'FiraMono-Medium': require('../../assets/fonts/web/common/FiraMono-Medium.woff2'),
+  GentiumBasic: require('../../assets/fonts/web/common/GentiumBasic.woff2'),
+  'GentiumBasic-Bold': require('../../assets/fonts/web/common/GentiumBasic-Bold.woff2'),
+};

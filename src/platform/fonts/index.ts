@@ -1,6 +1,18 @@
 import { loadAsync } from 'expo-font';
 
-/** Registers a bundled face under the family name the styles use. */
-export function loadFace(family: string, file: number): Promise<void> {
+/**
+ * Registers a bundled face under the family name the styles use. The whole face is on the
+ * device: a smaller first part of it (`_commonPart`, fetched first where faces come over the
+ * network) is not needed.
+ */
+export function loadFace(family: string, file: number, _commonPart?: number): Promise<void> {
   return loadAsync({ [family]: file });
+}
+
+/**
+ * Whether the app may be drawn before its first faces are in. The phones' faces are files on
+ * the device, registered within a frame or two: the app waits for them and draws once.
+ */
+export function drawnBeforeFaces(_facesIn: Promise<void>): boolean {
+  return false;
 }

@@ -1,14 +1,50 @@
 import { Asset } from 'expo-asset';
 
+import ranges from './ranges.json';
+
+function addFace(family: string, file: number, unicodeRange?: string): FontFace {
+  const address = JSON.stringify(Asset.fromModule(file).uri);
+  const face = new FontFace(family, `url(${address}) format("woff2")`, {
+    display: 'swap',
+    ...(unicodeRange === undefined ? {} : { unicodeRange }),
+  });
+  document.fonts.add(face);
+  return face;
+}
+
 /**
  * Adds a bundled face to the page and settles when it can be drawn. Until then its texts are
  * drawn in another face and change when it comes (`swap`), so a slow face never hides text.
  * Each face joins the page's set on its own: a style sheet of rules that grew with every face
  * would be read anew each time, and the faces already drawn would be looked up again.
+ *
+ * With `commonPart` (the face cut down to the characters of `ranges.common`, a fifth of its
+ * bytes), that part is what is fetched and waited for; the whole face serves the other
+ * characters and is fetched by the browser only when a text needs one of them. The Burmese
+ * blocks are left out of its range, as these faces have no Burmese and a Burmese text would
+ * otherwise fetch them for nothing.
  */
-export async function loadFace(family: string, file: number): Promise<void> {
-  const address = JSON.stringify(Asset.fromModule(file).uri);
-  const face = new FontFace(family, `url(${address}) format("woff2")`, { display: 'swap' });
-  document.fonts.add(face);
-  await face.load();
+export async function loadFace(family: string, file: number, commonPart?: number): Promise<void> {
+  if (commonPart === undefined) {
+    await addFace(family, file).load();
+    return;
+  }
+  addFace(family, file, ranges.rest);
+  await addFace(family, commonPart, ranges.common).load();
+}
+
+/**
+ * Here the faces come over the network, and the screens need not wait for them idle: the app
+ * is drawn at once while the page is kept from being shown until `facesIn` settles, so the
+ * screens are built, laid out and ask for their data and pictures while the faces download,
+ * and the shopper never sees them in a fallback face. The whole page is held, not the app's
+ * root view, as dialogs and sheets are drawn outside it.
+ */
+export function drawnBeforeFaces(facesIn: Promise<void>): boolean {
+  const page = document.documentElement;
+  page.style.visibility = 'hidden';
+  void facesIn.finally(() => {
+    page.style.visibility = '';
+  });
+  return true;
 }
