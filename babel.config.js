@@ -7,8 +7,11 @@ module.exports = function babelConfig(api) {
     presets: [require.resolve('expo/internal/babel-preset')],
     plugins: [
       ['babel-plugin-graphql-tag', { strip: true }],
-      // Production builds leave out Apollo Client's development checks.
-      ...(production ? ['./scripts/babel-apollo-production.js'] : []),
+      // Production builds leave out Apollo Client's development checks, and tslib's default export
+      // that keeps all of its helpers in the web build.
+      ...(production
+        ? ['./scripts/babel-apollo-production.js', './scripts/babel-tslib-named-exports.js']
+        : []),
       // Under Jest, code fetched on demand (the lazy screens) is loaded as Jest loads any module.
       ...(jest ? ['@babel/plugin-transform-dynamic-import'] : []),
     ],

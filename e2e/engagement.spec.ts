@@ -69,6 +69,32 @@ test.describe('a new installation', () => {
   });
 });
 
+test('a prompt asked for while the code of the later dialogs is on its way shows when it comes', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('root', JSON.stringify({ app: { privacyPolicyViewed: true } }));
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route(/\/LaterDialogs-[^/]*\.js$/, async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/?variant=ios');
+  await waitForMain(page);
+  const prompt = page.getByRole('dialog', { name: 'Stay updated with us?' });
+  // The prompt is asked for 3 s after the start; its code is still held back then.
+  await page.waitForTimeout(4000);
+  expect(asked).toBe(1);
+  await expect(prompt).toBeHidden();
+  release();
+  await expect(prompt).toBeVisible();
+  await expect(prompt).toContainText('Stay updated with us?');
+});
+
 test('every navigation to a logged screen logs one screen view', async ({ page }) => {
   await page.goto('/');
   await waitForMain(page);

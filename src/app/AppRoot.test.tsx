@@ -4,11 +4,18 @@ import { bundleUpdates, type SyncOptions } from '../platform/bundleUpdates';
 import type { Persistor } from '../state/persistence';
 import type { AppStore } from '../state/store';
 
+import { push } from '../platform/push';
+
 import { AppRoot, SYNC_WAIT_MS } from './AppRoot';
 import { initBugsnag } from './crashReporter';
+import { HOME_PAINT_WAIT_CAP_MS, markHomePainted } from './navigation/homePainted';
 
 jest.mock('./crashReporter', () => ({ initBugsnag: jest.fn() }));
 jest.mock('../platform/bundleUpdates', () => ({ bundleUpdates: { sync: jest.fn() } }));
+jest.mock('../platform/push', () => ({
+  push: { start: jest.fn(), setInFocusDisplaying: jest.fn() },
+}));
+jest.mock('../platform/launchScreen', () => ({ hideLaunchScreen: jest.fn() }));
 
 const sync = bundleUpdates.sync as jest.Mock<Promise<number>, [SyncOptions, unknown, unknown]>;
 const startReporter = initBugsnag as jest.Mock<Promise<void>>;
@@ -97,5 +104,33 @@ describe('returns to the foreground', () => {
     for (const state of states) root._handleAppStateChange(state);
     await jest.advanceTimersByTimeAsync(0);
     expect(sync).toHaveBeenCalledTimes(syncs);
+  });
+});
+
+describe('start-up', () => {
+  // The module's home is painted once for good: the case without home runs first.
+  it.each([
+    ['home is never drawn', () => jest.advanceTimersByTimeAsync(HOME_PAINT_WAIT_CAP_MS)],
+    [
+      'home is drawn',
+      async () => {
+        markHomePainted();
+        await jest.advanceTimersByTimeAsync(0);
+      },
+    ],
+  ])('starts the push service and the first sync only after home (%s)', async (_, homeDone) => {
+    const root = makeRoot();
+    root.componentDidMount();
+    await settle();
+    await jest.advanceTimersByTimeAsync(SYNC_WAIT_MS);
+    expect(push.start).not.toHaveBeenCalled();
+    expect(sync).not.toHaveBeenCalled();
+    await homeDone();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(push.start).toHaveBeenCalledTimes(1);
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(sync.mock.calls[0][0]).toEqual({ installMode: 'immediate' });
+    root.componentWillUnmount();
+    (push.start as jest.Mock).mockClear();
   });
 });

@@ -18,6 +18,7 @@ import type { Persistor } from '../state/persistence';
 import type { AppStore } from '../state/store';
 
 import { initBugsnag } from './crashReporter';
+import { afterHomePaintedOrCap } from './navigation/homePainted';
 import { RootNavigatorHost } from './navigation/RootNavigatorHost';
 import { ServiceKeys } from './serviceKeys';
 
@@ -56,11 +57,16 @@ export class AppRoot extends Component<Props, State> {
   }
 
   componentDidMount() {
-    push.start(ServiceKeys.onesignal.key, { autoPrompt: false });
-    push.setInFocusDisplaying(2);
     this.appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);
-    this.runCodePushSync();
     hideLaunchScreen();
+    // The push service's connection and the first update check would compete with home's own
+    // requests on a slow line: they start once home is drawn.
+    afterHomePaintedOrCap(() => {
+      if (this.unmounted) return;
+      push.start(ServiceKeys.onesignal.key, { autoPrompt: false });
+      push.setInFocusDisplaying(2);
+      void this.runCodePushSync();
+    });
   }
 
   componentWillUnmount() {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { notifyCrashReporter } from '../app/crashReporter';
+import { markHomePainted } from '../app/navigation/homePainted';
 import { openAddress, openOutside } from '../app/navigation/openAddress';
 import { apkUrl, appStoreUrl } from '../app/versions';
 import { openAppSettings } from '../platform/appSettings';
@@ -52,7 +53,9 @@ async function start(storage: KeyValueStorage = memoryStorage(), privacyViewed =
       <AppDialogs />
     </Provider>,
   );
-  await act(async () => {});
+  // Home is drawn, and with it come the dialogs that wait for it.
+  markHomePainted();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { ...view, persistor: created.persistor };
 }
 

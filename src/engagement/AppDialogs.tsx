@@ -1,14 +1,27 @@
-import type { DownloadProgress, SyncStatus } from '../platform/bundleUpdates';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 
-import { BundleProgressDialog } from './BundleProgressDialog';
-import { DefaultMessageDialog } from './DefaultMessageDialog';
-import { NotiRequestPrompt } from './NotiRequestPrompt';
+import { useRetryOnReturn } from '../api/useRetryOnReturn';
+import { notifyCrashReporter } from '../app/crashReporter';
+import { afterHomePaintedOrCap } from '../app/navigation/homePainted';
+import { useAppSelector } from '../state/hooks';
+
+import type { LaterDialogsProps } from './LaterDialogs';
 import { PrivacyNotice } from './PrivacyNotice';
-import { UpdateAlert } from './UpdateAlert';
 
-interface Props {
-  syncStatus?: SyncStatus;
-  downloadProgress?: DownloadProgress;
+type LaterDialogsView = ComponentType<LaterDialogsProps>;
+
+// Only the privacy notice can be on the first screen: the other dialogs' code comes once home is
+// drawn, or as soon as one of them is asked for, whichever is first. They are drawn from the
+// store's flags and the sync's status, so one asked for before its code is in shows when it is.
+let loaded: LaterDialogsView | undefined;
+let loading: Promise<LaterDialogsView> | undefined;
+function loadLaterDialogs(): Promise<LaterDialogsView> {
+  loading ??= import('./LaterDialogs')
+    .then((module) => (loaded = module.LaterDialogs))
+    .finally(() => {
+      loading = undefined;
+    });
+  return loading;
 }
 
 /**
@@ -16,13 +29,50 @@ interface Props {
  * earlier ones: notification-permission prompt, default message, bundle-update progress, update
  * alert, privacy policy.
  */
-export function AppDialogs({ syncStatus, downloadProgress }: Props) {
+export function AppDialogs({ syncStatus, downloadProgress }: LaterDialogsProps) {
+  const asked =
+    useAppSelector(
+      ({ app }) =>
+        app.isNotiRequestDialogOpen ||
+        app.isDefaultNotiMessageDialogOpen ||
+        app.isAppUpdateAvailableAlertOpen,
+    ) || syncStatus !== undefined;
+  const [due, setDue] = useState(false);
+  const [Later, setLater] = useState<LaterDialogsView | undefined>(() => loaded);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    afterHomePaintedOrCap(() => {
+      if (mounted) setDue(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const fetchLater = useCallback(
+    () =>
+      loadLaterDialogs().then(
+        (view) => {
+          setFailed(false);
+          setLater(() => view);
+        },
+        (error: unknown) => {
+          notifyCrashReporter(error);
+          setFailed(true);
+        },
+      ),
+    [],
+  );
+  useEffect(() => {
+    if (!Later && (due || asked)) void fetchLater();
+  }, [Later, due, asked, fetchLater]);
+  useRetryOnReturn(failed, fetchLater);
+
   return (
     <>
-      <NotiRequestPrompt />
-      <DefaultMessageDialog />
-      <BundleProgressDialog syncStatus={syncStatus} downloadProgress={downloadProgress} />
-      <UpdateAlert />
+      {Later ? <Later syncStatus={syncStatus} downloadProgress={downloadProgress} /> : null}
       <PrivacyNotice />
     </>
   );

@@ -28,3 +28,22 @@ export function afterHomePainted(task: Task): void {
   if (painted) whenIdle(task);
   else waiting.push(task);
 }
+
+/**
+ * The longest a task waits for home: a start on another screen (a link to the cart, an order)
+ * draws no home until the shopper goes there.
+ */
+export const HOME_PAINT_WAIT_CAP_MS = 10_000;
+
+/** Runs the task once: after home is painted, or when that has not come within the cap. */
+export function afterHomePaintedOrCap(task: Task): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    task();
+  };
+  const timer = setTimeout(once, HOME_PAINT_WAIT_CAP_MS);
+  afterHomePainted(once);
+}
