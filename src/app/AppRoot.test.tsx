@@ -16,6 +16,12 @@ jest.mock('../platform/push', () => ({
   push: { start: jest.fn(), setInFocusDisplaying: jest.fn() },
 }));
 jest.mock('../platform/launchScreen', () => ({ hideLaunchScreen: jest.fn() }));
+let mockServicesWait = true;
+jest.mock('../platform/network', () => ({
+  get servicesWaitForHome() {
+    return mockServicesWait;
+  },
+}));
 
 const sync = bundleUpdates.sync as jest.Mock<Promise<number>, [SyncOptions, unknown, unknown]>;
 const startReporter = initBugsnag as jest.Mock<Promise<void>>;
@@ -132,5 +138,21 @@ describe('start-up', () => {
     expect(sync.mock.calls[0][0]).toEqual({ installMode: 'immediate' });
     root.componentWillUnmount();
     (push.start as jest.Mock).mockClear();
+  });
+
+  it('starts them at once where they need not wait for home', async () => {
+    mockServicesWait = false;
+    try {
+      const root = makeRoot();
+      root.componentDidMount();
+      expect(push.start).toHaveBeenCalledTimes(1);
+      await settle();
+      await jest.advanceTimersByTimeAsync(SYNC_WAIT_MS);
+      expect(sync).toHaveBeenCalledTimes(1);
+      root.componentWillUnmount();
+    } finally {
+      mockServicesWait = true;
+      (push.start as jest.Mock).mockClear();
+    }
   });
 });

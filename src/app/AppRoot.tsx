@@ -12,6 +12,7 @@ import {
   type SyncStatus,
 } from '../platform/bundleUpdates';
 import { hideLaunchScreen } from '../platform/launchScreen';
+import { servicesWaitForHome } from '../platform/network';
 import { push } from '../platform/push';
 import { PersistGate } from '../state/PersistGate';
 import type { Persistor } from '../state/persistence';
@@ -59,14 +60,14 @@ export class AppRoot extends Component<Props, State> {
   componentDidMount() {
     this.appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);
     hideLaunchScreen();
-    // The push service's connection and the first update check would compete with home's own
-    // requests on a slow line: they start once home is drawn.
-    afterHomePaintedOrCap(() => {
+    const startServices = () => {
       if (this.unmounted) return;
       push.start(ServiceKeys.onesignal.key, { autoPrompt: false });
       push.setInFocusDisplaying(2);
       void this.runCodePushSync();
-    });
+    };
+    if (servicesWaitForHome) afterHomePaintedOrCap(startServices);
+    else startServices();
   }
 
   componentWillUnmount() {

@@ -1,9 +1,16 @@
-import { Asset } from 'expo-asset';
+import { getAssetByID } from '@react-native/assets-registry/registry';
 
 import ranges from './ranges.json';
 
-function addFace(family: string, file: number, unicodeRange?: string): FontFace {
-  const address = JSON.stringify(Asset.fromModule(file).uri);
+/**
+ * A bundled file's address: the web export hands the address itself to `require`, the
+ * development server a number in its table of files.
+ */
+function addFace(family: string, file: number | string, unicodeRange?: string): FontFace {
+  const asset = typeof file === 'string' ? undefined : getAssetByID(file);
+  const address = JSON.stringify(
+    asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : file,
+  );
   const face = new FontFace(family, `url(${address}) format("woff2")`, {
     display: 'swap',
     ...(unicodeRange === undefined ? {} : { unicodeRange }),

@@ -10,3 +10,9 @@ export const Network = reconnectWatch((report) =>
     report(state.isConnected === true && state.isInternetReachable !== false),
   ),
 );
+
+/**
+ * Whether the app's own services (push, update checks) should wait until home is drawn before
+ * they connect. The phones start them at once, as their SDKs expect to be set up at launch.
+ */
+export const servicesWaitForHome = false;

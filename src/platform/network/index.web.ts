@@ -14,3 +14,10 @@ export const Network = reconnectWatch((report) => {
     window.removeEventListener('offline', offline);
   };
 });
+
+/**
+ * Whether the app's own services (push, update checks) should wait until home is drawn before
+ * they connect: here their connections would compete with home's own requests, and a browser
+ * sends only a few to one server at a time.
+ */
+export const servicesWaitForHome = true;
