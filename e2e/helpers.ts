@@ -48,20 +48,25 @@ export const test = base.extend<{ confirmedInstallation: boolean }>({
   },
 });
 
-/** The push player id the web push service made for this browser. */
-export function pushPlayerId(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('push-service');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('device').objectStore('device').get('playerId');
-          read.onsuccess = () => resolve(read.result);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
+/**
+ * The push player id the web push service made for this browser; nothing before it has started
+ * (opening its database before the service does would make an empty one).
+ */
+export function pushPlayerId(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((known) => known.name === 'push-service')) {
+      return undefined;
+    }
+    return new Promise<string | undefined>((resolve, reject) => {
+      const open = indexedDB.open('push-service');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const read = open.result.transaction('device').objectStore('device').get('playerId');
+        read.onsuccess = () => resolve(read.result as string | undefined);
+        read.onerror = () => reject(read.error);
+      };
+    });
+  });
 }
 
 /** The demo phone login: number, then the demo SMS code. */

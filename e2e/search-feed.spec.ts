@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 
 import type { Page } from '@playwright/test';
 
-import { expect, routeScreen, test, waitForMain } from './helpers';
+import { expect, pushPlayerId, routeScreen, test, waitForMain } from './helpers';
 
 const HIGHLIGHT = 'rgb(255, 255, 153)';
 
@@ -74,21 +74,6 @@ test('searching from a product page returns to it with the chosen product (ios)'
   await page.screenshot({ path: 'e2e/.artifacts/search-product-ios.png' });
 });
 
-function readPlayerId(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('push-service');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('device').objectStore('device').get('playerId');
-          read.onsuccess = () => resolve(read.result as string | undefined);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-}
-
 /** Sends a notification the way the shop's staff do, with the demo server's push script. */
 function sendPush(baseURL: string, playerId: string, title: string, clickUrl: string) {
   execFileSync(
@@ -105,8 +90,8 @@ test('a pushed notification shows in the feed, opens its page and is deleted for
   test.setTimeout(60_000);
   await page.goto('/');
   await waitForMain(page);
-  await expect.poll(() => readPlayerId(page)).toMatch(/^[0-9a-f-]{36}$/);
-  const playerId = (await readPlayerId(page))!;
+  await expect.poll(() => pushPlayerId(page)).toMatch(/^[0-9a-f-]{36}$/);
+  const playerId = (await pushPlayerId(page))!;
 
   await page.getByRole('tab', { name: 'Noti' }).click();
   const feed = routeScreen(page, 'NotiFeed');

@@ -3,10 +3,10 @@
 // app, and a blank app with five bottom tabs on the shop's React Navigation). Loads run
 // interleaved (shop, blank, tabs, shop, …) so that the machine's noise hits all three alike,
 // five of each after one warm-up, without a network throttle and on a phone on a slow mobile
-// network (PHONE_PROFILE). Printed per profile: medians of the time to the first frame after
-// the five Main tabs exist ("Main painted") and after the pictures of home's group tiles inside
-// the window have arrived ("home painted") — for a reference app, after its content and tabs
-// exist — with the shop's ratios to the references; the JavaScript (gzip), bytes and requests
+// network (PHONE_PROFILE). Printed per profile: medians of the time to the first frame in which
+// the five Main tabs are shown ("Main painted") and the pictures of home's group tiles inside the
+// window have arrived and are shown ("home painted") — for a reference app, its content and tabs
+// — with the shop's ratios to the references; the JavaScript (gzip), bytes and requests
 // fetched before that frame (a prefetch that ends later is not counted); the targets on the phone
 // profile; and, from resource timing, where the shop's time goes before home is painted.
 //   npm run build:web && npm run bench:start
