@@ -74,6 +74,10 @@ test("the product page's code comes after home's answers, and the first product 
   expect(groups && pageOne).toBeTruthy();
   expect(productCode.at).toBeGreaterThanOrEqual(Math.max(groups!.at, pageOne!.at));
 
+  // The app-level dialogs' code also comes once home is drawn: counted before, it is no product's.
+  await expect
+    .poll(() => scripts.some((script) => /\/LaterDialogs-[^/]*\.js$/.test(script.url)))
+    .toBe(true);
   const fetched = scripts.length;
   await home.getByText('New Arrivals').scrollIntoViewIfNeeded();
   await home.getByRole('link', { name: product.Name }).click();

@@ -1,28 +1,16 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
-import { useRetryOnReturn } from '../api/useRetryOnReturn';
-import { notifyCrashReporter } from '../app/crashReporter';
+import { lazyCode, useLazyCode } from '../app/lazyCode';
 import { afterHomePaintedOrCap } from '../app/navigation/homePainted';
 import { useAppSelector } from '../state/hooks';
 
 import type { LaterDialogsProps } from './LaterDialogs';
 import { PrivacyNotice } from './PrivacyNotice';
 
-type LaterDialogsView = ComponentType<LaterDialogsProps>;
-
 // Only the privacy notice can be on the first screen: the other dialogs' code comes once home is
 // drawn, or as soon as one of them is asked for, whichever is first. They are drawn from the
 // store's flags and the sync's status, so one asked for before its code is in shows when it is.
-let loaded: LaterDialogsView | undefined;
-let loading: Promise<LaterDialogsView> | undefined;
-function loadLaterDialogs(): Promise<LaterDialogsView> {
-  loading ??= import('./LaterDialogs')
-    .then((module) => (loaded = module.LaterDialogs))
-    .finally(() => {
-      loading = undefined;
-    });
-  return loading;
-}
+const laterDialogs = lazyCode(async () => (await import('./LaterDialogs')).LaterDialogs);
 
 /**
  * The app-level dialogs, above the navigation and in this order, each later one above the
@@ -38,9 +26,6 @@ export function AppDialogs({ syncStatus, downloadProgress }: LaterDialogsProps) 
         app.isAppUpdateAvailableAlertOpen,
     ) || syncStatus !== undefined;
   const [due, setDue] = useState(false);
-  const [Later, setLater] = useState<LaterDialogsView | undefined>(() => loaded);
-  const [failed, setFailed] = useState(false);
-
   useEffect(() => {
     let mounted = true;
     afterHomePaintedOrCap(() => {
@@ -50,29 +35,12 @@ export function AppDialogs({ syncStatus, downloadProgress }: LaterDialogsProps) 
       mounted = false;
     };
   }, []);
-
-  const fetchLater = useCallback(
-    () =>
-      loadLaterDialogs().then(
-        (view) => {
-          setFailed(false);
-          setLater(() => view);
-        },
-        (error: unknown) => {
-          notifyCrashReporter(error);
-          setFailed(true);
-        },
-      ),
-    [],
-  );
-  useEffect(() => {
-    if (!Later && (due || asked)) void fetchLater();
-  }, [Later, due, asked, fetchLater]);
-  useRetryOnReturn(failed, fetchLater);
+  const Later = useLazyCode(laterDialogs, due || asked);
 
   return (
     <>
-      {Later ? <Later syncStatus={syncStatus} downloadProgress={downloadProgress} /> : null}
+      {/* One component for the app's life, fetched once: not one made anew in each render. */}
+      {Later ? createElement(Later, { syncStatus, downloadProgress }) : null}
       <PrivacyNotice />
     </>
   );

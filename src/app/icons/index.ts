@@ -1,8 +1,9 @@
+import { createIconSet } from '../../platform/iconSet';
+
 import ioniconGlyphs from './glyphmaps/Ionicons.json';
 import materialCommunityGlyphs from './glyphmaps/MaterialCommunityIcons.json';
 import materialGlyphs from './glyphmaps/MaterialIcons.json';
 import { iconFonts } from './iconFonts';
-import { createIconSet } from './iconSet';
 
 // The app's icons, from fonts and glyph maps that hold only the names listed in names.json: a
 // new icon is a line there and `npm run icons`. An unlisted name fails the type check.

@@ -1,7 +1,6 @@
-import { type ComponentType, type ReactElement, useCallback, useEffect, useState } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
-import { useRetryOnReturn } from '../../api/useRetryOnReturn';
-import { notifyCrashReporter } from '../crashReporter';
+import { lazyCode, useLazyCode } from '../lazyCode';
 
 /**
  * A screen whose code is fetched the first time it opens, so the first screen of the app does not
@@ -16,46 +15,14 @@ export interface LazyScreen {
 }
 
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
   // Screens of one route on several stacks share one request.
-  const fetchCode = () => {
-    loading ??= load()
-      .then((screen) => {
-        loaded = screen;
-        return screen;
-      })
-      .finally(() => {
-        loading = undefined;
-      });
-    return loading;
-  };
-
+  const code = lazyCode(load);
   function LazyScreen() {
-    const [Screen, setScreen] = useState<ComponentType | undefined>(() => loaded);
-    const [failed, setFailed] = useState(false);
-    const fetchScreen = useCallback(
-      () =>
-        fetchCode().then(
-          (screen) => {
-            setFailed(false);
-            setScreen(() => screen);
-          },
-          (error: unknown) => {
-            notifyCrashReporter(error);
-            setFailed(true);
-          },
-        ),
-      [],
-    );
-    useEffect(() => {
-      if (!loaded) void fetchScreen();
-    }, [fetchScreen]);
-    useRetryOnReturn(failed, fetchScreen);
+    const Screen = useLazyCode(code, true);
     return Screen ? <Screen /> : null;
   }
   LazyScreen.prefetch = () => {
-    if (!loaded) fetchCode().catch(() => {});
+    if (!code.current()) code.fetch().catch(() => {});
   };
   return LazyScreen;
 }

@@ -2,11 +2,11 @@ import type { GlyphMap, IconProps } from '@expo/vector-icons/build/createIconSet
 import { Component } from 'react';
 import { Text } from 'react-native';
 
-import { loadFace } from '../../platform/fonts';
+import { loadFace } from '../fonts';
 
-import type { IconSet } from './iconSetTypes';
+import type { IconSet } from './types';
 
-export type { IconSet } from './iconSetTypes';
+export type { IconSet } from './types';
 
 /**
  * In the browser an icon set's font joins the page like the text faces do (`loadFace`), so
