@@ -11,6 +11,8 @@ const path = require('node:path');
 
 const subsetFont = require('subset-font');
 
+const { runIfMain } = require('./generated-files');
+
 const root = path.join(__dirname, '..');
 const NAMES_FILE = 'src/app/icons/names.json';
 const GLYPH_MAP_DIR = 'src/app/icons/glyphmaps';
@@ -58,39 +60,6 @@ async function buildIconFiles(names = readNames()) {
   return files;
 }
 
-/** The generated files whose content on disk differs from `files` (or that are missing). */
-function staleFiles(files) {
-  return [...files]
-    .filter(([file, content]) => {
-      const full = path.join(root, file);
-      return !fs.existsSync(full) || !fs.readFileSync(full).equals(content);
-    })
-    .map(([file]) => file);
-}
+runIfMain(module, () => buildIconFiles(), { source: NAMES_FILE, command: 'npm run icons' });
 
-async function main() {
-  const files = await buildIconFiles();
-  if (process.argv.includes('--check')) {
-    const stale = staleFiles(files);
-    for (const file of stale) console.error(`${file} does not match ${NAMES_FILE}`);
-    if (stale.length > 0) {
-      console.error('Run `npm run icons` and commit the files.');
-      process.exitCode = 1;
-    }
-    return;
-  }
-  for (const [file, content] of files) {
-    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-    fs.writeFileSync(path.join(root, file), content);
-    console.log(`${file} ${content.length} B`);
-  }
-}
-
-if (require.main === module) {
-  main().catch((error) => {
-    console.error(error.message);
-    process.exitCode = 1;
-  });
-}
-
-module.exports = { buildIconFiles, readNames, staleFiles };
+module.exports = { buildIconFiles, readNames };

@@ -1,6 +1,7 @@
 const { describe, expect, it } = require('@jest/globals');
 
-const { buildIconFiles, readNames, staleFiles } = require('./icons');
+const { staleFiles } = require('./generated-files');
+const { buildIconFiles, readNames } = require('./icons');
 
 describe('icon fonts and glyph maps', () => {
   it('match the names the app lists (run `npm run icons` after changing them)', async () => {

@@ -10,7 +10,7 @@ const path = require('node:path');
 
 const subsetFont = require('subset-font');
 
-const { staleFiles } = require('./icons');
+const { runIfMain } = require('./generated-files');
 
 const root = path.join(__dirname, '..');
 const RANGES_FILE = 'src/platform/fonts/ranges.json';
@@ -52,28 +52,6 @@ async function buildFaceFiles(
   return files;
 }
 
-async function main() {
-  const files = await buildFaceFiles();
-  if (process.argv.includes('--check')) {
-    const stale = staleFiles(files);
-    for (const file of stale) console.error(`${file} does not match ${RANGES_FILE}`);
-    if (stale.length > 0) {
-      console.error('Run `npm run web-faces` and commit the files.');
-      process.exitCode = 1;
-    }
-    return;
-  }
-  for (const [file, content] of files) {
-    fs.writeFileSync(path.join(root, file), content);
-    console.log(`${file} ${content.length} B`);
-  }
-}
-
-if (require.main === module) {
-  main().catch((error) => {
-    console.error(error.message);
-    process.exitCode = 1;
-  });
-}
+runIfMain(module, () => buildFaceFiles(), { source: RANGES_FILE, command: 'npm run web-faces' });
 
 module.exports = { buildFaceFiles, charactersOf };

@@ -1,6 +1,6 @@
 const { describe, expect, it } = require('@jest/globals');
 
-const { staleFiles } = require('./icons');
+const { staleFiles } = require('./generated-files');
 const { buildFaceFiles, charactersOf } = require('./web-faces');
 
 describe('first parts of the web text faces', () => {
