@@ -62,17 +62,18 @@ export const ProductListView = memo(function ProductListView({
     [grid, storeId],
   );
   const listEnd = useListEnd(data.length, onEndReached, toolbar, grid ? 'grid' : 'list');
-  const footer = (
+  // The footer's room is padding while no page loads: an empty box there would be pushed down,
+  // a shift in the window, each time the list draws its next rows. Either way the list ends the
+  // same 48 points lower.
+  const footer = loadingMore ? (
     <View style={styles.footer}>
-      {loadingMore ? (
-        <ActivityIndicator
-          size="large"
-          color={Theme.color.primaryLight}
-          accessibilityLabel="Loading more products"
-        />
-      ) : null}
+      <ActivityIndicator
+        size="large"
+        color={Theme.color.primaryLight}
+        accessibilityLabel="Loading more products"
+      />
     </View>
-  );
+  ) : null;
   return (
     <Animated.FlatList
       // A change of columns needs a new list; the data stays as loaded.
@@ -83,7 +84,7 @@ export const ProductListView = memo(function ProductListView({
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={loadingMore ? styles.content : styles.contentWithFooterRoom}
       {...listEnd}
       onEndReachedThreshold={1}
       refreshControl={
@@ -115,8 +116,11 @@ export const ProductListView = memo(function ProductListView({
   );
 });
 
+const FOOTER = 48;
+
 const styles = StyleSheet.create({
   content: { paddingTop: AppSettings.NAVBAR_HEIGHT, paddingBottom: 70 },
+  contentWithFooterRoom: { paddingTop: AppSettings.NAVBAR_HEIGHT, paddingBottom: 70 + FOOTER },
   emptyCell: { flex: 1, margin: 2 },
-  footer: { height: 48, justifyContent: 'center' },
+  footer: { height: FOOTER, justifyContent: 'center' },
 });
