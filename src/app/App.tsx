@@ -30,9 +30,8 @@ openingLink().then((route) => {
   if (route === 'HomeScreen') askHomeEarly(client);
   else prefetchScreen(route);
 }, notifyCrashReporter);
-const drawNow = drawnBeforeFaces(
-  Promise.all([loadAppFonts(), loadIconFonts()]).then(() => undefined),
-);
+const drawNow = drawnBeforeFaces(loadAppFonts());
+setTimeout(loadIconFonts, 0);
 // One element for the app's life: when the faces come in after it is drawn, React has nothing
 // to draw again.
 const root = <AppRoot store={store} persistor={persistor} client={client} />;

@@ -4,7 +4,7 @@ import { loadFace } from '../platform/fonts';
 
 import { notifyCrashReporter } from './crashReporter';
 import { commonParts, facesBeforeFirstScreen, fontFiles } from './fontFiles';
-import { createFontGate, FIRST_FACES_CAP_MS, LATER_FACES } from './fontGate';
+import { createFontGate, LATER_FACES } from './fontGate';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { afterHomePainted } from './navigation/homePainted';
 
@@ -18,22 +18,14 @@ export const loadAppFonts = createFontGate({
 });
 
 /**
- * The icon fonts are a few KB each and the tab bar, home's header and the privacy notice draw
- * from all three, so the first screen waits for them like its faces: an icon drawn later would
- * change the height of what holds it. They are asked a moment after the faces and home's
- * answers, which a browser's few requests to one server serve first. Settles when each has
- * loaded or failed (an icon whose font failed asks for it again when it is drawn), or after the
- * cap on waiting for faces.
+ * The icon fonts are a few KB each and the tab bar and home's header draw from all three:
+ * fetched beside the first faces, the icons are there when the tabs are, not a round trip
+ * later each. An icon whose font failed asks for it again when it is drawn.
  */
-export function loadIconFonts(): Promise<void> {
-  const loaded = new Promise<void>((resolve) => {
-    setTimeout(() => {
-      const sets = [MaterialIcons, MaterialCommunityIcons, Ionicons];
-      void Promise.allSettled(sets.map((set) => set.loadFont())).then(() => resolve());
-    }, 0);
-  });
-  const cap = new Promise<void>((resolve) => setTimeout(resolve, FIRST_FACES_CAP_MS));
-  return Promise.race([loaded, cap]);
+export function loadIconFonts(): void {
+  for (const set of [MaterialIcons, MaterialCommunityIcons, Ionicons]) {
+    set.loadFont().catch(() => undefined);
+  }
 }
 
 /** Whether the first screen may be drawn: its faces are in, or waiting for them was given up. */
