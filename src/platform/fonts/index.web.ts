@@ -50,11 +50,8 @@ export async function loadFace(family: string, file: number, commonPart?: number
 export function drawnBeforeFaces(facesIn: Promise<void>): boolean {
   const page = document.documentElement;
   page.style.visibility = 'hidden';
-  // A task later: what was drawn waiting for a font (an icon) is drawn with it by then.
-  void facesIn.finally(() =>
-    setTimeout(() => {
-      page.style.visibility = '';
-    }, 0),
-  );
+  void facesIn.finally(() => {
+    page.style.visibility = '';
+  });
   return true;
 }
