@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, waitForMain } from './helpers';
+import { expect, openNewArrival, test, waitForMain } from './helpers';
 
 /** Texts with which graphql's lexer and parser report errors: no other code of the app has them. */
 const PARSER_SIGNATURES = ['Syntax Error: ', 'Unterminated string.'];
@@ -79,12 +79,7 @@ test("the product page's code comes after home's answers, and the first product 
     .poll(() => scripts.some((script) => /\/LaterDialogs-[^/]*\.js$/.test(script.url)))
     .toBe(true);
   const fetched = scripts.length;
-  await home.getByText('New Arrivals').scrollIntoViewIfNeeded();
-  await home.getByRole('link', { name: product.Name }).click();
-  await expect(home).toBeHidden();
-  await expect(
-    page.getByText(product.Name, { exact: true }).filter({ visible: true }).first(),
-  ).toBeVisible();
+  await openNewArrival(page, home, product.Name);
   expect(scripts.slice(fetched).map((script) => script.url)).toEqual([]);
 });
 

@@ -69,6 +69,19 @@ export function pushPlayerId(page: Page): Promise<string | undefined> {
   });
 }
 
+/**
+ * Opens a product of home's "New Arrivals" carousel by its name and waits until its screen,
+ * which covers home, names it.
+ */
+export async function openNewArrival(page: Page, home: Locator, name: string) {
+  await home.getByText('New Arrivals').scrollIntoViewIfNeeded();
+  await home.getByRole('link', { name }).click();
+  await expect(home).toBeHidden();
+  await expect(
+    page.getByText(name, { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
+}
+
 /** The demo phone login: number, then the demo SMS code. */
 export async function signInByPhone(page: Page, phone: string) {
   await routeScreen(page, 'login').getByRole('button', { name: 'LOG IN WITH PHONE NO' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openLink, test, waitForMain } from './helpers';
+import { expect, openLink, openNewArrival, test, waitForMain } from './helpers';
 
 /** The home screen in front, with its strip and page 1 drawn. */
 async function openHome(page: Page, variant: 'android' | 'ios' = 'android') {
@@ -59,13 +59,8 @@ test.describe('home screen', () => {
     );
     const product: { id: number; Name: string } = carousel.props.items[0];
     const home = await openHome(page);
-    await home.getByText('New Arrivals').scrollIntoViewIfNeeded();
-    await home.getByRole('link', { name: product.Name }).click();
     // The product screen covers the home screen and names the product of the slide.
-    await expect(home).toBeHidden();
-    await expect(
-      page.getByText(product.Name, { exact: true }).filter({ visible: true }).first(),
-    ).toBeVisible();
+    await openNewArrival(page, home, product.Name);
     await page.screenshot({ path: 'e2e/.artifacts/pages-product-from-slide.png' });
   });
 
