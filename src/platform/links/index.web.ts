@@ -45,6 +45,10 @@ export const addressBar: AddressBar = {
   },
 };
 
+// Read as the app starts: by the time the app asks, the address bar may already show the first
+// screen's own address.
+const openedAt = addressBar.current();
+
 /**
  * In a browser the link that opens the app is the page address itself; whatever origin serves
  * the app is the app's own, so its path is handed on as a link of the app's scheme. Links opened later
@@ -53,7 +57,7 @@ export const addressBar: AddressBar = {
  */
 export const linkSource: LinkSource = {
   async getInitialURL() {
-    const path = addressBar.toLinkPath(window.location.pathname + window.location.search);
+    const path = addressBar.toLinkPath(openedAt);
     return path === '' ? null : `${APP_SCHEME}://${path}`;
   },
   subscribe(listener) {
