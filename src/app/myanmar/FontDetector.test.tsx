@@ -1,13 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { laidOutWidth } from '../../platform/viewport';
 import { AppSettings } from '../settings';
 
 import { FontDetector } from './FontDetector';
-
-jest.mock('../../platform/viewport', () => ({ laidOutWidth: jest.fn(() => undefined) }));
-
-const widthNow = jest.mocked(laidOutWidth);
 
 function layout(text: string, width: number) {
   fireEvent(screen.getByText(text, { includeHiddenElements: true }), 'layout', {
@@ -91,38 +86,5 @@ describe('FontDetector', () => {
     layout(STACKED, 18);
     expect(onDetected).toHaveBeenCalledTimes(2);
     expect(AppSettings.fontType).toBe(2);
-  });
-
-  describe('where the texts can be measured as soon as they are in place', () => {
-    /** The widths the platform reads, by the text each box holds. */
-    function widthsNow(widths: Record<string, number>) {
-      widthNow.mockImplementation((box) => {
-        const { children } = (box as { props: { children?: unknown } }).props;
-        return typeof children === 'string' ? widths[children] : undefined;
-      });
-    }
-
-    afterEach(() => widthNow.mockImplementation(() => undefined));
-
-    it.each([
-      [18, 18, 1],
-      [18, 36, 2],
-    ])('decides in the first pass: single %p, pair %p give type %p', (single, stacked, type) => {
-      widthsNow({ [SINGLE]: single, [STACKED]: stacked, [CONSONANTS]: 62, [MISSING]: 40 });
-      const onDetected = jest.fn();
-      render(<FontDetector onDetected={onDetected} />);
-      expect(AppSettings.fontType).toBe(type);
-      expect(onDetected).toHaveBeenCalledTimes(1);
-    });
-
-    it('waits for the layout reports when a text is not drawn yet', () => {
-      widthsNow({ [SINGLE]: 18, [STACKED]: 0, [CONSONANTS]: 62, [MISSING]: 40 });
-      const onDetected = jest.fn();
-      render(<FontDetector onDetected={onDetected} />);
-      expect(onDetected).not.toHaveBeenCalled();
-      layout(STACKED, 18);
-      expect(AppSettings.fontType).toBe(1);
-      expect(onDetected).toHaveBeenCalledTimes(1);
-    });
   });
 });

@@ -1,7 +1,6 @@
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { laidOutWidth } from '../../platform/viewport';
 import { AppSettings } from '../settings';
 
 interface Props {
@@ -19,8 +18,6 @@ const PROBES = {
 
 type Probe = keyof typeof PROBES;
 
-const PROBE_NAMES = Object.keys(PROBES) as Probe[];
-
 /**
  * Measures, in the phone's default font, one consonant and a virama-joined pair. Equal widths
  * mean the phone stacks the pair (Unicode shaping); different widths mean a Zawgyi system font,
@@ -28,53 +25,28 @@ const PROBE_NAMES = Object.keys(PROBES) as Probe[];
  */
 export function FontDetector({ onDetected }: Props) {
   const widths = useRef<Partial<Record<Probe, number>>>({});
-  const texts = useRef<Partial<Record<Probe, unknown>>>({});
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  /** Whether the type is now known. */
-  const report = (which: Probe, width: number): boolean => {
-    // A width of 0 is a layout pass before the text was drawn, not a measurement.
-    widths.current[which] = width > 0 ? width : undefined;
-    const { single, stacked, consonants, missing } = widths.current;
-    if (
-      single === undefined ||
-      stacked === undefined ||
-      consonants === undefined ||
-      missing === undefined
-    ) {
-      return false;
-    }
-    AppSettings.resolveFontType(single, stacked, consonants !== missing);
-    return true;
-  };
 
   const measured = (which: Probe) => (event: LayoutChangeEvent) => {
     if (AppSettings.fontType !== undefined) {
       onDetected?.();
       return;
     }
-    if (report(which, event.nativeEvent.layout.width)) {
+    const width = event.nativeEvent.layout.width;
+    // A width of 0 is a layout pass before the text was drawn, not a measurement.
+    widths.current[which] = width > 0 ? width : undefined;
+    const { single, stacked, consonants, missing } = widths.current;
+    if (
+      single !== undefined &&
+      stacked !== undefined &&
+      consonants !== undefined &&
+      missing !== undefined
+    ) {
+      AppSettings.resolveFontType(single, stacked, consonants !== missing);
       redraw();
       onDetected?.();
     }
   };
-
-  // Where the texts can be measured as soon as they are in place, the first screen follows in
-  // this same pass, before anything is drawn, rather than a frame and a task per report later.
-  useLayoutEffect(() => {
-    if (AppSettings.fontType !== undefined) return;
-    let known = false;
-    for (const which of PROBE_NAMES) {
-      const width = laidOutWidth(texts.current[which]);
-      if (width !== undefined) known = report(which, width);
-    }
-    if (known) {
-      redraw();
-      onDetected?.();
-    }
-    // Measured once, on the first layout; later layouts report through their events.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <View
@@ -83,15 +55,8 @@ export function FontDetector({ onDetected }: Props) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {PROBE_NAMES.map((which) => (
-        <Text
-          key={which}
-          ref={(text) => {
-            texts.current[which] = text;
-          }}
-          style={styles.probe}
-          onLayout={measured(which)}
-        >
+      {(Object.keys(PROBES) as Probe[]).map((which) => (
+        <Text key={which} style={styles.probe} onLayout={measured(which)}>
           {PROBES[which]}
         </Text>
       ))}

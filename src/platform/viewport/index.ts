@@ -7,11 +7,3 @@ import type { RefObject } from 'react';
 export function useNearViewport(_box: RefObject<unknown>): boolean {
   return true;
 }
-
-/**
- * The width of a box as laid out right now, when the platform can read it at once. The phones
- * know a box's size only from its layout report, a pass later.
- */
-export function laidOutWidth(_box: unknown): number | undefined {
-  return undefined;
-}

@@ -55,11 +55,3 @@ export function useNearViewport(box: RefObject<unknown>): boolean {
   }, [box, near]);
   return near;
 }
-
-/**
- * The width of a box as laid out right now, read as the layout report reads it (whole pixels).
- * The report itself comes a frame and a task later.
- */
-export function laidOutWidth(box: unknown): number | undefined {
-  return box instanceof HTMLElement ? box.offsetWidth : undefined;
-}
