@@ -44,9 +44,12 @@ test.describe('links', () => {
     });
   }
 
-  test('a product link opens in the Home tab', async ({ page }) => {
+  test('a product link opens in the Home tab, over home', async ({ page }) => {
     await page.goto('/Product/5');
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(routeScreen(page, 'Product')).toBeVisible();
+    await routeScreen(page, 'Product').getByRole('button', { name: /back/i }).first().click();
+    await expect(routeScreen(page, 'HomeScreen')).toBeVisible();
   });
 
   for (const path of ['/no/such/screen', '/About', '/ProductBrowser/x?brand=%3Cscript%3E']) {

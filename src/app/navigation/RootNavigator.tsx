@@ -1,10 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
+import { type NavigationState, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { FontDetectorView } from '../myanmar/FontDetectorView';
+import { notifyCrashReporter } from '../crashReporter';
 import { HEADER_TINT, HeaderStyle } from '../theme';
 
+import { actionForPath, pathOfLink } from './links';
 import { MainNavigator } from './MainNavigator';
 import type { MainStackParamList, RootParamList } from './routes';
 import { Screens } from './screens';
@@ -30,16 +32,61 @@ function Main() {
   );
 }
 
-function FontDetectorRoute() {
+/** Hands over, once, a link that came while the font type was measured; null when none came. */
+export type TakeStartLink = () => string | null;
+
+interface NestedTarget {
+  screen?: unknown;
+  params?: unknown;
+  initial?: boolean;
+}
+
+/**
+ * The same target, with every navigator on the way opened at its own first screen under it, as
+ * a link opened once "Main" is drawn finds them (back from a linked product leads home).
+ */
+function overFirstScreens(params: unknown): unknown {
+  if (typeof params !== 'object' || params === null || !('screen' in params)) return params;
+  const nested = params as NestedTarget;
+  return { ...nested, initial: false, params: overFirstScreens(nested.params) };
+}
+
+/** The action that opens the link from the detector: it switches to "Main" on the way. */
+function startLinkAction(url: string, state: NavigationState | undefined) {
+  const path = pathOfLink(url);
+  if (path === null) return undefined;
+  try {
+    const action = actionForPath(path, new Date(), state);
+    if (action?.type !== 'NAVIGATE' || typeof action.payload !== 'object') return action;
+    const payload = action.payload as { params?: unknown };
+    return { ...action, payload: { ...payload, params: overFirstScreens(payload.params) } };
+  } catch (error) {
+    notifyCrashReporter(error);
+    return undefined;
+  }
+}
+
+function FontDetectorRoute({ takeStartLink }: { takeStartLink: TakeStartLink }) {
   const navigation = useNavigation();
-  const toMain = useCallback(() => navigation.navigate('Main'), [navigation]);
+  const toMain = useCallback(() => {
+    // A link that came meanwhile opens with the switch, over the first screen of its tab, so its
+    // screen is drawn with the tabs rather than after them.
+    const url = takeStartLink();
+    const action = url === null ? undefined : startLinkAction(url, navigation.getState());
+    if (action) navigation.dispatch(action);
+    else navigation.navigate('Main');
+  }, [navigation, takeStartLink]);
   return <FontDetectorView onDetected={toMain} />;
 }
 
-export function RootNavigator() {
+const noStartLink: TakeStartLink = () => null;
+
+export function RootNavigator({ takeStartLink = noStartLink }: { takeStartLink?: TakeStartLink }) {
   return (
     <TopSwitch.Navigator initialRouteName="FontDetectorView">
-      <TopSwitch.Screen name="FontDetectorView" component={FontDetectorRoute} />
+      <TopSwitch.Screen name="FontDetectorView">
+        {() => <FontDetectorRoute takeStartLink={takeStartLink} />}
+      </TopSwitch.Screen>
       <TopSwitch.Screen name="Main" component={Main} />
     </TopSwitch.Navigator>
   );

@@ -74,6 +74,12 @@ export function RootNavigatorHost() {
     return linkSource.subscribe(open);
   }, [open]);
 
+  const takeStartLink = useCallback(() => {
+    const url = pendingLink.current;
+    pendingLink.current = null;
+    return url;
+  }, []);
+
   const setNavigator = useCallback((navigator: Navigator | null) => {
     navigatorRef.current = navigator;
     NavigationService.setTopLevelNavigator(navigator);
@@ -99,7 +105,7 @@ export function RootNavigatorHost() {
       documentTitle={documentTitle}
       linking={linking ?? undefined}
     >
-      <RootNavigator />
+      <RootNavigator takeStartLink={takeStartLink} />
     </NavigationContainer>
   );
 }

@@ -15,7 +15,13 @@ jest.mock('./screens', () => {
   const { TemporaryScreen } = jest.requireActual('./TemporaryScreen');
   return { Screens: new Proxy({}, { get: () => TemporaryScreen }) };
 });
-jest.mock('../myanmar/FontDetectorView', () => ({ FontDetectorView: () => null }));
+let fontTypeKnown: (() => void) | undefined;
+jest.mock('../myanmar/FontDetectorView', () => ({
+  FontDetectorView: ({ onDetected }: { onDetected: () => void }) => {
+    fontTypeKnown = onDetected;
+    return null;
+  },
+}));
 
 // The tabs and their first screens share names (Cart › Cart, NotiFeed › NotiFeed) by design; any
 // other warning is a fault.
@@ -173,5 +179,39 @@ describe('navigating with a key', () => {
     act(() => NavigationService.navigate({ routeName: 'Page', params: { id: '2' }, key: 'x' }));
     act(() => NavigationService.navigate({ routeName: 'Page', params: { id: '2' }, key: 'y' }));
     expect(stackOf(navigator(), 'Home')).toEqual(['HomeScreen', 'Page', 'Page']);
+  });
+});
+
+describe('a link that comes while the font type is measured', () => {
+  function startWith(link: string | null) {
+    let navigator: Navigator | null = null;
+    const takeStartLink = jest.fn(() => link);
+    render(
+      <NavigationContainer
+        ref={(ref: Navigator | null) => {
+          navigator = ref;
+          NavigationService.setTopLevelNavigator(ref);
+        }}
+      >
+        <RootNavigator takeStartLink={takeStartLink} />
+      </NavigationContainer>,
+    );
+    act(() => fontTypeKnown!());
+    expect(takeStartLink).toHaveBeenCalledTimes(1);
+    return navigator!;
+  }
+
+  it.each([
+    ['rururorovi://Product/5', ['HomeScreen', 'Product'], { id: '5' }],
+    ['rururorovi://page/27', ['HomeScreen', 'Page'], { id: '27' }],
+  ])('%s opens with the switch, over the first screen of its tab', (link, homeStack, params) => {
+    const navigator = startWith(link);
+    expect(shown(navigator).params).toMatchObject(params);
+    expect(stackOf(navigator, 'Home')).toEqual(homeStack);
+  });
+
+  it.each([null, 'https://elsewhere.example/Product/5'])('%p leaves home shown', (link) => {
+    const navigator = startWith(link);
+    expect(shown(navigator).names).toEqual(['Main', 'MainNavigator', 'Home', 'HomeScreen']);
   });
 });
