@@ -99,3 +99,27 @@ test("a link to a product fetches the product page's code at start, before home 
   await expect.poll(() => homeAsked.length).toBeGreaterThan(0);
   expect(productCode!.at).toBeLessThanOrEqual(homeAsked[0]);
 });
+
+test('a link to a product asks for the product and its first photo while the product code is still on its way', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.postData()?.includes('ProductById')) asked.push('product');
+    if (/\/images\/products\/5-1\.jpg/.test(request.url())) asked.push('photo');
+  });
+  let releaseCode = () => {};
+  const codeHeld = new Promise<void>((release) => (releaseCode = release));
+  await page.route(PRODUCT_CODE, async (route) => {
+    await codeHeld;
+    await route.continue();
+  });
+  // The held code keeps the page from its load event.
+  await page.goto('/Product/5', { waitUntil: 'commit' });
+  await expect.poll(() => asked).toEqual(['product', 'photo']);
+  releaseCode();
+  const product = page.getByLabel('Product screen', { exact: true });
+  await expect(product.getByRole('button', { name: /^Photo 1 of / })).toBeVisible();
+  // The screen draws the answer asked at start: the product is asked once.
+  expect(asked.filter((what) => what === 'product')).toEqual(['product']);
+});

@@ -1,4 +1,5 @@
 import { createGraphQLClient } from '../api/client';
+import { askProductEarly } from '../catalogue/productDetail/earlyProduct';
 import { askHomeEarly } from '../pages/earlyHome';
 import { drawnBeforeFaces } from '../platform/fonts';
 import { linkSource } from '../platform/links';
@@ -7,17 +8,17 @@ import { createAppStore } from '../state/store';
 import { loadAppFonts, loadIconFonts, useFirstScreenFaces } from './appFonts';
 import { AppRoot } from './AppRoot';
 import { notifyCrashReporter } from './crashReporter';
-import { routeOfLink } from './navigation/links';
+import { type LinkTarget, targetOfLink } from './navigation/links';
 import { prefetchScreen } from './navigation/screens';
 import { prepareStartup } from './startup';
 
 /**
- * The screen the app opens with. A link to another screen is opened over home once the tabs are
- * shown: its screen's code is what is wanted first then, and home asks for its own when drawn.
+ * The screen the app opens with. A link to another screen is opened over home: its screen's code
+ * (and a product's answer) is what is wanted first then, and home asks for its own when drawn.
  */
-async function openingLink(): Promise<string> {
+async function openingLink(): Promise<LinkTarget> {
   const url = await linkSource.getInitialURL();
-  return (url && routeOfLink(url)) || 'HomeScreen';
+  return (url && targetOfLink(url)) || { routeName: 'HomeScreen' };
 }
 
 prepareStartup();
@@ -26,9 +27,10 @@ const client = createGraphQLClient(store);
 // Home's answers (or, for a link to another screen, that screen's code) are asked with the faces
 // and the icon fonts last: a browser sends only six requests to one server at a time, and home's
 // small answers lead to its pictures.
-openingLink().then((route) => {
-  if (route === 'HomeScreen') askHomeEarly(client);
-  else prefetchScreen(route);
+openingLink().then(({ routeName, params }) => {
+  if (routeName === 'HomeScreen') askHomeEarly(client);
+  else prefetchScreen(routeName);
+  if (routeName === 'Product') askProductEarly(client, params);
 }, notifyCrashReporter);
 const drawNow = drawnBeforeFaces(loadAppFonts());
 setTimeout(loadIconFonts, 0);

@@ -1,4 +1,4 @@
-import { actionForPath, pathOfLink, routeOfLink } from './links';
+import { actionForPath, pathOfLink, targetOfLink } from './links';
 
 /** Follows the nested `screen`/`params` of a navigate action down to the screen it opens. */
 function leafOf(action: ReturnType<typeof actionForPath>) {
@@ -126,14 +126,26 @@ describe('resolving link paths', () => {
 
 describe('the screen a link opens', () => {
   it.each([
-    ['rururorovi://Product/5', 'Product'],
-    ['rururorovi://page/2', 'Page'],
-    ['rururorovi://ProductBrowser/14?brand=3', 'CategoryBrowser'],
-    ['rururorovi://order/31?OrderNo=SO-31', 'Order'],
-    ['https://localhost:8080/contactus', 'Location'],
-    ['rururorovi://no/such/screen', undefined],
-    ['https://elsewhere.example/Product/5', undefined],
-  ])('%s: %p', (url, route) => {
-    expect(routeOfLink(url)).toBe(route);
+    ['rururorovi://Product/5', 'Product', { id: '5' }],
+    ['rururorovi://page/2', 'Page', { id: '2' }],
+    [
+      'rururorovi://ProductBrowser/14?brand=3',
+      'CategoryBrowser',
+      { criteria: expect.objectContaining({ productGroupId: 14, brand: [3] }) },
+    ],
+    ['rururorovi://order/31?OrderNo=SO-31', 'Order', { id: '31', OrderNo: 'SO-31' }],
+    ['https://localhost:8080/contactus', 'Location', undefined],
+  ])('%s: %p with %p', (url, routeName, params) => {
+    const target = targetOfLink(url);
+    expect(target?.routeName).toBe(routeName);
+    if (params === undefined) expect(target?.params).toBeUndefined();
+    else expect(target?.params).toEqual(expect.objectContaining(params));
   });
+
+  it.each(['rururorovi://no/such/screen', 'https://elsewhere.example/Product/5'])(
+    '%s opens none',
+    (url) => {
+      expect(targetOfLink(url)).toBeUndefined();
+    },
+  );
 });

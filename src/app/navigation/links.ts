@@ -107,19 +107,25 @@ export function ruleTargetOfPath(path: string, now: Date = new Date()): Navigate
   return undefined;
 }
 
+/** A screen a link opens: its route and the parameters it is opened with. */
+export interface LinkTarget {
+  routeName: string;
+  params?: object;
+}
+
 /**
- * The route of the screen a link opens, by the same rules as opening it; undefined for a link
- * the app does not accept or a path it cannot resolve (which open home).
+ * The screen a link opens, by the same rules as opening it; undefined for a link the app does
+ * not accept or a path it cannot resolve (which open home).
  */
-export function routeOfLink(url: string, now: Date = new Date()): string | undefined {
+export function targetOfLink(url: string, now: Date = new Date()): LinkTarget | undefined {
   const path = pathOfLink(url);
   if (path === null) return undefined;
   const target = ruleTargetOfPath(path, now);
-  if (target) return target.routeName;
+  if (target) return { routeName: target.routeName, params: target.params };
   let state = getStateFromPath(path, linkingConfig);
   while (state) {
     const route = state.routes[state.index ?? state.routes.length - 1];
-    if (!route.state) return route.name;
+    if (!route.state) return { routeName: route.name, params: route.params };
     state = route.state;
   }
   return undefined;

@@ -4,20 +4,14 @@ import { FlatList, Image, Modal, Platform, StatusBar, StyleSheet, View } from 'r
 import { MaterialIcons } from '../../app/icons';
 import { LazyImage } from '../../app/LazyImage';
 import { Touchable } from '../../app/Touchable';
-import { pictureUrl } from '../../api/endpoints';
-import { sizedPictureUrl } from '../../api/pictures';
 import { platformVariant } from '../../platform/variant';
 
+import { galleryPhotoUrl } from './galleryPhoto';
 import type { ProductPhoto } from './productByIdQuery';
 
 interface Props {
   photos: ProductPhoto[];
   side: number;
-}
-
-/** Photos are asked at the side they are drawn at, in device pixels. */
-export function galleryPhotoUrl(photo: ProductPhoto, side: number): string {
-  return sizedPictureUrl(pictureUrl(photo.url), side, '&');
 }
 
 /** Square photos side by side, a page each; a tap shows the photo enlarged. */

@@ -3,6 +3,7 @@ import { ApolloLink } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 import { Observable } from 'rxjs';
 
@@ -11,6 +12,7 @@ import { loseAndRegainNetwork } from '../../platform/network/testing';
 import type { PlatformVariant } from '../../platform/variant';
 import { createStoreWithStorage } from '../../state/store';
 
+import { askProductEarly, takeEarlyProduct } from './earlyProduct';
 import { orderActions, ProductScreen, showsOrderButton } from './ProductScreen';
 import type { ProductDetail } from './productByIdQuery';
 import { _trimNewLines } from './trimNewLines';
@@ -98,11 +100,8 @@ describe('overview text', () => {
 
 const Stack = createNativeStackNavigator();
 
-function renderScreen(
-  product: ProductDetail | null,
-  params: Record<string, unknown> = { id: '5' },
-  failures = 0,
-) {
+/** A shop server that answers every product question with `product`, failing the first few. */
+function shopAnswering(product: ProductDetail | null, failures = 0) {
   let toFail = failures;
   const storage = { getItem: async () => null, setItem: async () => undefined };
   const { store } = createStoreWithStorage(storage);
@@ -122,10 +121,15 @@ function renderScreen(
         observer.complete();
       }),
   );
-  const client = createClientWithTerminal(store, link);
+  return { client: createClientWithTerminal(store, link), store, sent };
+}
+
+type Shop = ReturnType<typeof shopAnswering>;
+
+function renderOn(shop: Shop, params: Record<string, unknown>) {
   render(
-    <ApolloProvider client={client}>
-      <Provider store={store}>
+    <ApolloProvider client={shop.client}>
+      <Provider store={shop.store}>
         <NavigationContainer>
           <Stack.Navigator>
             <Stack.Screen name="Product" component={ProductScreen} initialParams={params} />
@@ -134,7 +138,15 @@ function renderScreen(
       </Provider>
     </ApolloProvider>,
   );
-  return { sent, store };
+  return shop;
+}
+
+function renderScreen(
+  product: ProductDetail | null,
+  params: Record<string, unknown> = { id: '5' },
+  failures = 0,
+) {
+  return renderOn(shopAnswering(product, failures), params);
 }
 
 describe.each<PlatformVariant>(['android', 'ios'])('product screen on %s', (variant) => {
@@ -179,6 +191,61 @@ describe.each<PlatformVariant>(['android', 'ios'])('product screen on %s', (vari
     renderScreen(null);
     await screen.findByLabelText('Product screen');
     expect(screen.queryByRole('button', { name: 'Order options' })).toBeNull();
+  });
+});
+
+describe('a product that a link opened the app with', () => {
+  const photo = {
+    __typename: 'ProductPhoto',
+    id: 1,
+    url: '/images/products/5-1.jpg?v=1',
+    Format: 'jpg',
+    FileName: '5-1.jpg',
+    ProductId: 5,
+    thumb: null,
+  };
+  const withPhoto = withTypes({ ...base, Photo: [photo] as ProductDetail['Photo'] });
+
+  let prefetch: jest.SpyInstance;
+  beforeEach(() => {
+    prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** The app opened at a link to product 5: its answer is in before the screen is drawn. */
+  async function openedAtProduct5() {
+    const shop = shopAnswering(withPhoto);
+    askProductEarly(shop.client, { id: '5' });
+    await act(async () => {});
+    return shop;
+  }
+
+  it('is drawn from the answer asked at start, with the photo asked then', async () => {
+    const { sent } = renderOn(await openedAtProduct5(), { id: '5' });
+    expect(await screen.findByText('Zenvo Nova 9')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+    // The photo asked at start is the very one the gallery draws.
+    const drawn = screen.UNSAFE_getAllByType(Image)[0].props.source.uri as string;
+    expect(drawn).toContain('/images/products/5-1.jpg?v=1&w=');
+    expect(prefetch).toHaveBeenCalledWith(drawn);
+    // Only the first visit takes it.
+    expect(takeEarlyProduct(5)).toBe(false);
+  });
+
+  it('asks the server for another product', async () => {
+    const { sent } = renderOn(await openedAtProduct5(), { id: '6' });
+    expect(await screen.findByText('Zenvo Nova 9')).toBeTruthy();
+    expect(sent.map(({ id }) => id)).toEqual([5, 6]);
+  });
+
+  it('hands over no answer asked more than a minute ago', async () => {
+    jest.useFakeTimers({ now: 0, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    await openedAtProduct5();
+    jest.setSystemTime(61_000);
+    expect(takeEarlyProduct(5)).toBe(false);
   });
 });
 

@@ -1,9 +1,8 @@
 import { useQuery } from '@apollo/client/react';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Dimensions,
   Platform,
   type ScrollView,
   StatusBar,
@@ -37,11 +36,13 @@ import { useSlidingBar } from '../slidingBar';
 import { MMHtmlView } from './MMHtmlView';
 import { type OrderAction, OrderActionButton } from './OrderActionButton';
 import { callAddress, dialableNumber, smsAddress } from './orderAddresses';
+import { takeEarlyProduct } from './earlyProduct';
+import { GALLERY_SIDE } from './galleryPhoto';
 import { PhotoGallery } from './PhotoGallery';
 import { type ProductDetail, productByIdQuery, productVariables } from './productByIdQuery';
 import { _trimNewLines } from './trimNewLines';
 
-const PHOTO_SIDE = Dimensions.get('window').width;
+const PHOTO_SIDE = GALLERY_SIDE;
 const BAR_HEIGHT = AppSettings.NAVBAR_HEIGHT + STATUS_BAR_HEIGHT;
 const CONTENT_TOP = platformVariant() === 'ios' ? PHOTO_SIDE - STATUS_BAR_HEIGHT : PHOTO_SIDE;
 const androidPhone = platformVariant() === 'android' && Platform.OS === 'android';
@@ -136,10 +137,13 @@ export function ProductScreen() {
   const navigation = useNavigation<ScreenNavigation<'Product'>>();
   const dispatch = useAppDispatch();
   const variables = productVariables(route.params ?? {});
+  // The product a link opened the app with was asked at start: its answer is taken from there.
+  const [askedAtStart] = useState(() => variables !== undefined && takeEarlyProduct(variables.id));
   const { data, loading, error, refetch } = useQuery(productByIdQuery, {
     variables: variables as NonNullable<typeof variables>,
     skip: !variables,
-    fetchPolicy: 'network-only',
+    fetchPolicy: askedAtStart ? 'cache-first' : 'network-only',
+    nextFetchPolicy: 'network-only',
   });
   const product = data?.ProductById ?? undefined;
   useRetryOnReturn(!!error && !product, refetch);
