@@ -202,7 +202,7 @@ describe('a product that a link opened the app with', () => {
     Format: 'jpg',
     FileName: '5-1.jpg',
     ProductId: 5,
-    thumb: null,
+    thumb: '',
   };
   const withPhoto = withTypes({ ...base, Photo: [photo] as ProductDetail['Photo'] });
 
