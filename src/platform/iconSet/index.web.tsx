@@ -1,6 +1,6 @@
 import type { GlyphMap, IconProps } from '@expo/vector-icons/build/createIconSet';
 import { Component } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { loadFace } from '../fonts';
 
@@ -11,7 +11,8 @@ export type { IconSet } from './types';
 /**
  * In the browser an icon set's font joins the page like the text faces do (`loadFace`), so
  * expo-font and its font observer stay out of the first load. Drawn as @expo/vector-icons draws
- * them: nothing until the font is in, then the glyph in a text in the set's family.
+ * them, the glyph in a text in the set's family, but held unseen until the font is in rather
+ * than left out: the icon's box is there from the start, and nothing moves when the font comes.
  */
 export function createIconSet<G extends string>(
   glyphMap: GlyphMap<G>,
@@ -59,7 +60,6 @@ export function createIconSet<G extends string>(
     }
 
     render() {
-      if (!this.state.loaded) return <Text />;
       const { name, size = 12, color, style, children, ...props } = this.props;
       const glyph = glyphMap[name] ?? '?';
       return (
@@ -71,6 +71,7 @@ export function createIconSet<G extends string>(
             { fontSize: size, color },
             style,
             { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+            !this.state.loaded && unseen,
           ]}
         >
           {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
@@ -80,3 +81,5 @@ export function createIconSet<G extends string>(
     }
   };
 }
+
+const { unseen } = StyleSheet.create({ unseen: { color: 'transparent' } });
