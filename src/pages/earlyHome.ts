@@ -1,15 +1,12 @@
 import type { ApolloClient } from '@apollo/client';
 
+import { stillFresh } from '../api/askedAtStart';
 import { Endpoints } from '../api/endpoints';
 
 import { productGroupQuery } from './home/productGroupQuery';
 
 /** The shop's home page among its server-composed pages. */
 export const HOME_PAGE_ID = 1;
-
-// An answer asked at start is handed to home only while it is fresh: a shopper who opened the
-// app on another screen and comes home much later sees the page as it is then.
-const FRESH_MS = 60_000;
 
 const early = new Map<string, { at: number; body: Promise<string> }>();
 
@@ -36,5 +33,5 @@ export function askHomeEarly(client: ApolloClient): void {
 export function takeEarlyPage(address: string): Promise<string> | undefined {
   const asked = early.get(address);
   early.delete(address);
-  return asked && Date.now() - asked.at < FRESH_MS ? asked.body : undefined;
+  return asked && stillFresh(asked.at) ? asked.body : undefined;
 }

@@ -1,12 +1,11 @@
-import { type NavigationState, useNavigation } from '@react-navigation/native';
+import { type NavigationAction, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { FontDetectorView } from '../myanmar/FontDetectorView';
-import { notifyCrashReporter } from '../crashReporter';
 import { HEADER_TINT, HeaderStyle } from '../theme';
 
-import { actionForPath, pathOfLink } from './links';
+import { actionForLink } from './appLinks';
 import { MainNavigator } from './MainNavigator';
 import type { MainStackParamList, RootParamList } from './routes';
 import { Screens } from './screens';
@@ -51,19 +50,11 @@ function overFirstScreens(params: unknown): unknown {
   return { ...nested, initial: false, params: overFirstScreens(nested.params) };
 }
 
-/** The action that opens the link from the detector: it switches to "Main" on the way. */
-function startLinkAction(url: string, state: NavigationState | undefined) {
-  const path = pathOfLink(url);
-  if (path === null) return undefined;
-  try {
-    const action = actionForPath(path, new Date(), state);
-    if (action?.type !== 'NAVIGATE' || typeof action.payload !== 'object') return action;
-    const payload = action.payload as { params?: unknown };
-    return { ...action, payload: { ...payload, params: overFirstScreens(payload.params) } };
-  } catch (error) {
-    notifyCrashReporter(error);
-    return undefined;
-  }
+/** The link's action, opened from the detector: it switches to "Main" on the way. */
+function overFirstScreensOf(action: NavigationAction | undefined) {
+  if (action?.type !== 'NAVIGATE' || typeof action.payload !== 'object') return action;
+  const payload = action.payload as { params?: unknown };
+  return { ...action, payload: { ...payload, params: overFirstScreens(payload.params) } };
 }
 
 function FontDetectorRoute({ takeStartLink }: { takeStartLink: TakeStartLink }) {
@@ -72,7 +63,8 @@ function FontDetectorRoute({ takeStartLink }: { takeStartLink: TakeStartLink }) 
     // A link that came meanwhile opens with the switch, over the first screen of its tab, so its
     // screen is drawn with the tabs rather than after them.
     const url = takeStartLink();
-    const action = url === null ? undefined : startLinkAction(url, navigation.getState());
+    const action =
+      url === null ? undefined : overFirstScreensOf(actionForLink(url, navigation.getState()));
     if (action) navigation.dispatch(action);
     else navigation.navigate('Main');
   }, [navigation, takeStartLink]);

@@ -1,13 +1,12 @@
 import type { ApolloClient } from '@apollo/client';
 import { Image } from 'react-native';
 
+import { stillFresh } from '../../api/askedAtStart';
+
 import { GALLERY_SIDE, galleryPhotoUrl } from './galleryPhoto';
 import { productByIdQuery, productVariables } from './productByIdQuery';
 
-// As with home's first answers: the product screen takes an answer asked at start only while it
-// is fresh, and only once; every later visit asks the server.
-const FRESH_MS = 60_000;
-
+// The product screen takes an answer asked at start once; every later visit asks the server.
 let early: { id: number; at: number } | undefined;
 
 /**
@@ -33,5 +32,5 @@ export function takeEarlyProduct(id: number): boolean {
   const asked = early;
   if (asked?.id !== id) return false;
   early = undefined;
-  return Date.now() - asked.at < FRESH_MS;
+  return stillFresh(asked.at);
 }

@@ -1,0 +1,9 @@
+/**
+ * An answer asked as the app starts is handed to its screen only while it is fresh: a shopper
+ * who comes to that screen much later sees it as it is then.
+ */
+const FRESH_MS = 60_000;
+
+export function stillFresh(askedAt: number): boolean {
+  return Date.now() - askedAt < FRESH_MS;
+}
