@@ -36,7 +36,16 @@ const el = (type: string, props: Record<string, Json>, children: Json = []): Jso
   children,
 });
 
-export function pageTemplates(pick: PickProducts): SeedPage[] {
+/**
+ * The next New Year in Myanmar (UTC+06:30) after `now`: the home page's teaser counts down to it,
+ * so a shop seeded on any day still has a sale to come.
+ */
+export function nextNewYear(now: Date): string {
+  const inMyanmar = new Date(now.getTime() + 390 * 60_000);
+  return `${inMyanmar.getUTCFullYear() + 1}-01-01T00:00:00+06:30`;
+}
+
+export function pageTemplates(pick: PickProducts, now = new Date()): SeedPage[] {
   const products = (groupName: string, limit: number): Json => ({
     $products: pick(groupName, limit),
   });
@@ -90,7 +99,7 @@ export function pageTemplates(pick: PickProducts): SeedPage[] {
         items: products('Android Phones', 6),
       }),
       el('CountDownCard', {
-        startTime: '2027-01-01T00:00:00+06:30',
+        startTime: nextNewYear(now),
         imageUri: '/images/banners/new-year-teaser.jpg',
         startedImageUri: '/images/banners/new-year-sale.jpg',
         link: 'rururorovi://rururorovi/page/2',
