@@ -24,6 +24,24 @@ config.resolver.assetExts.push('woff2');
 // phones use them) under "react-native": taking the latter on the web too lets tree shaking drop
 // what the product page never draws, with the whole of ramda that one CommonJS require pulled in.
 const esmSourcePackages = /^(react-native-render-html|@native-html\/[^/]+)$/;
+// Smaller stand-ins for two packages the first screen pulls in through React Navigation (the
+// modules say why); the phones keep the packages, whose size does not hold up a start there.
+const bundling = path.join(__dirname, 'src', 'app', 'bundling');
+const tabsScreenFallback = path.join(
+  '@react-navigation',
+  'bottom-tabs',
+  'lib',
+  'module',
+  'views',
+  'ScreenFallback.js',
+);
+function webStandIns(origin, moduleName) {
+  if (moduleName === 'color') return path.join(bundling, 'color.ts');
+  if (moduleName === 'react-native-screens' && origin.endsWith(tabsScreenFallback)) {
+    return path.join(bundling, 'tabScreens.js');
+  }
+  return undefined;
+}
 const resolveRequest =
   config.resolver.resolveRequest ??
   ((context, ...rest) => context.resolveRequest(context, ...rest));
@@ -32,6 +50,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Apollo's re-export of graphql-tag's `gql` is never called: leaving graphql-tag out keeps its
   // GraphQL parser out of the app (the bundler's tree shaking alone does not drop it).
   if (moduleName === 'graphql-tag') return { type: 'empty' };
+  if (platform === 'web') {
+    const stand = webStandIns(context.originModulePath, moduleName);
+    if (stand) return { type: 'sourceFile', filePath: stand };
+  }
   if (platform === 'web' && esmSourcePackages.test(moduleName)) {
     return resolveRequest(
       { ...context, mainFields: ['react-native', ...context.mainFields] },

@@ -316,7 +316,9 @@ describe('iOS sheet and carousel', () => {
       await open();
       mapLog.clear();
       fireEvent.press(screen.getByLabelText('marker Shop 12'));
-      await settle(1, 10);
+      // Before any frame of the sheet's rise (a wait on a timer could outlast the rise on a
+      // loaded machine): the callout waits for the sheet to stop.
+      await act(async () => {});
       expect(mapLog.callouts).toEqual([]);
       expect(detailsOf()).toBe('Details of Shop 12');
       await settle(1, 400);
