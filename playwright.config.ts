@@ -44,8 +44,10 @@ export default defineConfig({
   webServer: process.env.E2E_BASE_URL
     ? undefined
     : {
-        // The demo shop server serves the exported web build from dist/ on the same origin.
-        command: 'npm --prefix server start',
+        // The demo shop server serves the exported web build from dist/ on the same origin. Each
+        // run starts from a newly seeded shop: the journeys pay and cancel orders, and a run on
+        // the last run's database would find none left to pay.
+        command: `node -e "require('node:fs').rmSync('server/data-e2e', { recursive: true, force: true })" && npm --prefix server start`,
         url: `${baseURL}/`,
         env: { PORT: String(port), DATA_DIR: 'data-e2e' },
         reuseExistingServer: !process.env.CI,
