@@ -1,6 +1,7 @@
 import { useQuery } from '@apollo/client/react';
 import { useCallback, useEffect } from 'react';
 
+import { useLatest } from '../app/useLatest';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import {
   type RegionRecord,
@@ -20,12 +21,15 @@ import { PickerSheet } from './PickerSheet';
 
 /**
  * A list that failed stays empty and quiet; it is asked for again when its sheet opens, so a
- * shopper who comes back online finds it filled.
+ * shopper who comes back online finds it filled. Once per opening: a retry that fails while the
+ * sheet is open waits for the next opening (asked again on every failure, an open sheet with
+ * the network down sent requests without end).
  */
 function useRetryOnOpen(isOpen: boolean, failed: boolean, refetch: () => Promise<unknown>) {
+  const latest = useLatest({ failed, refetch });
   useEffect(() => {
-    if (isOpen && failed) refetch().catch(() => undefined);
-  }, [isOpen, failed, refetch]);
+    if (isOpen && latest.current.failed) latest.current.refetch().catch(() => undefined);
+  }, [isOpen, latest]);
 }
 
 export function RegionPickerSheet() {

@@ -144,8 +144,14 @@ describe('region and township pickers', () => {
 
     down = true;
     await chooseRegion('Mandalay Region');
+    const mandalayAsked = () =>
+      shop.requests.filter((request) => request.variables.regionId === 2).length;
+    const beforeOpening = mandalayAsked();
     await press(townshipButton());
+    await settle();
     expect(within(sheet('Select Township')).queryAllByRole('radio')).toEqual([]);
+    // Asked again once for the opening, not again and again while the sheet stays open.
+    expect(mandalayAsked()).toBe(beforeOpening + 1);
     expect(shop.store.getState().regionPicker.selected?.id).toBe(2);
     await press(screen.getByRole('button', { name: 'Close Select Township' }));
     expect(shop.store.getState().townshipPicker.isOpen).toBe(false);

@@ -28,7 +28,7 @@ import type { LocatorScreenProps } from './RuzaLocatorScreen';
 import { type RuzaMapHandle, RuzaMapView } from './RuzaMapView';
 import { LeaveButton, ShopCardRow } from './ShopCard';
 import { SnapSheet } from './SnapSheet';
-import { useLatest } from './useLatest';
+import { useLatest } from '../app/useLatest';
 import { useShopSelection } from './useShopSelection';
 
 /** Share of the window the raised sheet covers. */

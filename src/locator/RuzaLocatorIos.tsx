@@ -16,7 +16,7 @@ import type { LocatorScreenProps } from './RuzaLocatorScreen';
 import { type RuzaMapHandle, RuzaMapView } from './RuzaMapView';
 import { LeaveButton, ShopCardRow } from './ShopCard';
 import { SnapSheet, type SnapSheetHandle } from './SnapSheet';
-import { useLatest } from './useLatest';
+import { useLatest } from '../app/useLatest';
 import { useShopSelection } from './useShopSelection';
 
 /** The sheet's resting heights: its top edge only, the cards, half the screen. */

@@ -6,7 +6,7 @@ import type { CardRowHandle } from './CardRow';
 import type { RuzaRecord } from './documents';
 import { shopRegion } from './rules';
 import type { RuzaMapHandle } from './RuzaMapView';
-import { useLatest } from './useLatest';
+import { useLatest } from '../app/useLatest';
 
 export interface SelectOptions {
   callout?: boolean;

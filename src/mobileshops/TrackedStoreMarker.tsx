@@ -2,7 +2,7 @@ import { type Ref, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Theme } from '../app/theme';
-import { useLatest } from '../locator/useLatest';
+import { useLatest } from '../app/useLatest';
 import { type LatLng, MapMarker, type MarkerHandle } from '../platform/map';
 
 import type { StoreRecord } from './documents';
