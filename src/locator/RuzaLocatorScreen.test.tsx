@@ -316,9 +316,8 @@ describe('iOS sheet and carousel', () => {
       await open();
       mapLog.clear();
       fireEvent.press(screen.getByLabelText('marker Shop 12'));
-      // Before any frame of the sheet's rise (a wait on a timer could outlast the rise on a
-      // loaded machine): the callout waits for the sheet to stop.
-      await act(async () => {});
+      // The callout waits for the sheet to stop. Read before any timer has run: the rise goes
+      // by the clock, and on a slow machine its first frame can come after its end.
       expect(mapLog.callouts).toEqual([]);
       expect(detailsOf()).toBe('Details of Shop 12');
       await settle(1, 400);
