@@ -123,3 +123,26 @@ test('a link to a product asks for the product and its first photo while the pro
   // The screen draws the answer asked at start: the product is asked once.
   expect(asked.filter((what) => what === 'product')).toEqual(['product']);
 });
+
+test("the product page is drawn before its overview's code has come, and the overview once it has", async ({
+  page,
+}) => {
+  let releaseCode = () => {};
+  const codeHeld = new Promise<void>((release) => (releaseCode = release));
+  await page.route(/\/MMHtmlView-[^/]*\.js$/, async (route) => {
+    await codeHeld;
+    await route.continue();
+  });
+  await page.goto('/Product/5', { waitUntil: 'commit' });
+  const product = page.getByLabel('Product screen', { exact: true });
+  await expect(product.getByRole('button', { name: /^Photo 1 of / })).toBeVisible();
+  await expect(product.getByText(/MMK/).first()).toBeVisible();
+  // Nothing below the overview is drawn before it, so nothing moves when it comes.
+  const overview = product.getByText(/warranty: 12 months/);
+  const related = product.getByText('Related Products', { exact: true });
+  await expect(overview).toHaveCount(0);
+  await expect(related).toHaveCount(0);
+  releaseCode();
+  await expect(overview).toBeVisible();
+  await expect(related).toBeAttached();
+});

@@ -1,14 +1,16 @@
 import type { ComponentType } from 'react';
 
+import { prefetchOverview } from '../../catalogue/productDetail/ProductOverview';
 import { HomeScreen } from '../../pages/HomeScreen';
 
 import { afterHomePainted } from './homePainted';
 import { type LazyScreen, lazyScreen } from './lazyScreen';
 
 // Screens that are not the first one fetch their code when they first open.
-const ProductScreen = lazyScreen(
-  async () => (await import('../../catalogue/productDetail/ProductScreen')).ProductScreen,
-);
+const ProductScreen = lazyScreen(async () => {
+  prefetchOverview();
+  return (await import('../../catalogue/productDetail/ProductScreen')).ProductScreen;
+});
 const BrowserScreen = lazyScreen(async () => (await import('./productListScreens')).BrowserScreen);
 const CategoryTreeScreen = lazyScreen(
   async () => (await import('./productListScreens')).CategoryTreeScreen,

@@ -1,6 +1,6 @@
 import { useQuery } from '@apollo/client/react';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -33,10 +33,10 @@ import { AvailabilityLabel } from '../product/AvailabilityLabel';
 import { ProductListRow } from '../product/ProductListRow';
 import { useSlidingBar } from '../slidingBar';
 
-import { MMHtmlView } from './MMHtmlView';
 import { type OrderAction, OrderActionButton } from './OrderActionButton';
 import { callAddress, dialableNumber, smsAddress } from './orderAddresses';
 import { takeEarlyProduct } from './earlyProduct';
+import { useOverviewView } from './ProductOverview';
 import { GALLERY_SIDE } from './galleryPhoto';
 import { PhotoGallery } from './PhotoGallery';
 import { type ProductDetail, productByIdQuery, productVariables } from './productByIdQuery';
@@ -91,6 +91,9 @@ function RoundButton({
 }
 
 function ProductPage({ product }: { product: ProductDetail }) {
+  const HtmlView = useOverviewView();
+  // What comes below the overview waits for it, so that nothing on screen moves when it comes.
+  const belowShown = !product.Overview || HtmlView !== undefined;
   return (
     <>
       <View style={styles.card}>
@@ -114,9 +117,12 @@ function ProductPage({ product }: { product: ProductDetail }) {
           <MixedScriptText style={styles.unit}>{`Unit: ${product.UOM.Code ?? ''}`}</MixedScriptText>
         ) : null}
         <MyanmarText style={styles.description}>{product.Description}</MyanmarText>
-        {product.Overview ? <MMHtmlView html={_trimNewLines(product.Overview)} /> : null}
+        {/* One component for the app's life, fetched once: not one made anew in each render. */}
+        {product.Overview && HtmlView
+          ? createElement(HtmlView, { html: _trimNewLines(product.Overview) })
+          : null}
       </View>
-      {product.RelatedProducts && product.RelatedProducts.length > 0 ? (
+      {belowShown && product.RelatedProducts && product.RelatedProducts.length > 0 ? (
         <View>
           <Text style={styles.related}>Related Products</Text>
           {product.RelatedProducts.map((related) => (
