@@ -10,13 +10,18 @@ export interface LazyCode<T> {
   current(): T | undefined;
   /** Fetches it; one request is shared while it runs, and a failed one may be asked again. */
   fetch(): Promise<T>;
+  /** Fetches it ahead of its first use, unless it has come; a failure is left to that use. */
+  prefetch(): void;
 }
 
 export function lazyCode<T>(load: () => Promise<T>): LazyCode<T> {
   let loaded: T | undefined;
   let loading: Promise<T> | undefined;
-  return {
+  const code: LazyCode<T> = {
     current: () => loaded,
+    prefetch() {
+      if (loaded === undefined) code.fetch().catch(() => {});
+    },
     fetch() {
       loading ??= load()
         .then((code) => {
@@ -29,6 +34,7 @@ export function lazyCode<T>(load: () => Promise<T>): LazyCode<T> {
       return loading;
     },
   };
+  return code;
 }
 
 /**

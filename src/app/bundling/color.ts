@@ -119,10 +119,12 @@ export class Tint {
     const w = 2 * weight - 1;
     const a = other.opacity - this.opacity;
     const otherShare = ((w * a === -1 ? w : (w + a) / (1 + w * a)) + 1) / 2;
-    const mixed = this.channels.map(
-      (value, index) => otherShare * other.channels[index] + (1 - otherShare) * value,
-    ) as unknown as Rgb;
-    return new Tint(mixed, other.opacity * weight + this.opacity * (1 - weight));
+    const blend = (index: 0 | 1 | 2) =>
+      otherShare * other.channels[index] + (1 - otherShare) * this.channels[index];
+    return new Tint(
+      [blend(0), blend(1), blend(2)],
+      other.opacity * weight + this.opacity * (1 - weight),
+    );
   }
 }
 

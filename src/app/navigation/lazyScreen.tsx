@@ -21,8 +21,6 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     const Screen = useLazyCode(code, true);
     return Screen ? <Screen /> : null;
   }
-  LazyScreen.prefetch = () => {
-    if (!code.current()) code.fetch().catch(() => {});
-  };
+  LazyScreen.prefetch = code.prefetch;
   return LazyScreen;
 }

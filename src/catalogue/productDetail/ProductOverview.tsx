@@ -8,9 +8,7 @@ import { lazyCode, useLazyCode } from '../../app/lazyCode';
 const htmlView = lazyCode(async () => (await import('./MMHtmlView')).MMHtmlView);
 
 /** Fetches the overview's code along with the product page's, so neither waits for the other. */
-export function prefetchOverview(): void {
-  if (!htmlView.current()) htmlView.fetch().catch(() => {});
-}
+export const prefetchOverview = htmlView.prefetch;
 
 /** The overview's view, once its code has come. */
 export function useOverviewView() {
