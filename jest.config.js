@@ -33,6 +33,10 @@ function phone(platform) {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A screen test's first case also loads and transforms the screen's modules: on a fresh
+  // machine with a cold cache that alone came near Jest's 5 s, and one case over it broke the
+  // rest of its file. The cases wait on the app's own timers, not on this.
+  testTimeout: 20_000,
   projects: [
     phone('android'),
     phone('ios'),
