@@ -19,6 +19,8 @@ function watch(page: Page) {
   page.on('request', (request) => {
     if (request.resourceType() === 'script') {
       const response = request.response().then((reply) => reply?.text() ?? '');
+      // A script still on its way when the test ends rejects then; only the awaited ones matter.
+      response.catch(() => undefined);
       scripts.push({ url: request.url(), at: Date.now(), body: response });
     }
   });
@@ -42,8 +44,9 @@ async function openHome(page: Page) {
 test('the scripts of the first load carry no GraphQL parser', async ({ page }) => {
   const { scripts } = watch(page);
   await openHome(page);
-  expect(scripts.length).toBeGreaterThan(0);
-  for (const script of scripts) {
+  const firstLoad = scripts.slice();
+  expect(firstLoad.length).toBeGreaterThan(0);
+  for (const script of firstLoad) {
     const body = await script.body;
     expect(
       PARSER_SIGNATURES.filter((signature) => body.includes(signature)),
