@@ -149,3 +149,26 @@ test("the product page is drawn before its overview's code has come, and the ove
   await expect(overview).toBeVisible();
   await expect(related).toBeAttached();
 });
+
+test("home's groups and page are asked as the index page is read, before the app's code, and once", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.postData()?.includes('"operationName":"productGroup"')) asked.push('groups');
+    if (request.url().endsWith('/sdrPage/view?id=1')) asked.push('page');
+  });
+  let releaseCode = () => {};
+  const codeHeld = new Promise<void>((release) => (releaseCode = release));
+  await page.route(/\/index-[^/]*\.js$/, async (route) => {
+    await codeHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => [...asked].sort()).toEqual(['groups', 'page']);
+  releaseCode();
+  const home = page.getByLabel('HomeScreen screen', { exact: true });
+  await expect(home.getByText('Kovrix Deals')).toBeVisible();
+  await expect(home.getByTestId('product-group-tile').first()).toBeVisible();
+  expect([...asked].sort()).toEqual(['groups', 'page']);
+});

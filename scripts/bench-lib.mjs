@@ -74,10 +74,9 @@ export async function startApp({ webDir, port } = {}) {
  */
 function shopBuildCommand() {
   const script = JSON.parse(readFileSync('package.json', 'utf8')).scripts['build:web'];
-  const exportCommand =
-    /^((?:[A-Z_]+=\S+\s+)*)expo export (.+?) && node scripts\/compress-web\.mjs/.exec(script);
+  const exportCommand = /^((?:[A-Z_]+=\S+\s+)*)expo export (.+?) && node scripts\//.exec(script);
   if (!exportCommand)
-    throw new Error(`build:web is not "<env> expo export <flags> && compress": ${script}`);
+    throw new Error(`build:web is not "<env> expo export <flags> && node scripts/…": ${script}`);
   const env = Object.fromEntries(
     exportCommand[1]
       .trim()

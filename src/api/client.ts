@@ -3,10 +3,12 @@ import { SetContextLink } from '@apollo/client/link/context';
 import type { GraphQLFormattedError } from 'graphql';
 import { Observable } from 'rxjs';
 
+import { takeStartedRequest } from '../platform/startRequests';
 import { appActions } from '../state/app';
 import { cartActions, computeCartSummary, type PreviewLine } from '../state/cart';
 import type { AppStore } from '../state/store';
 
+import { stillFresh } from './askedAtStart';
 import { debugLog } from './debugLog';
 import { Endpoints } from './endpoints';
 
@@ -120,9 +122,22 @@ function authLink(store: AppStore): ApolloLink {
   }));
 }
 
+/**
+ * The first screen's query may have been sent by the index page before the app's code came
+ * (web): its answer is taken, once and while fresh, instead of asking the server again.
+ */
+function fetchOrTakeStarted(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const body = typeof init?.body === 'string' ? init.body : undefined;
+  const started = takeStartedRequest(String(input), body);
+  return started && stillFresh(started.askedAt) ? started.response : fetch(input, init);
+}
+
 /** The one GraphQL client of the app, bound to the store it reads the session from. */
 export function createGraphQLClient(store: AppStore, endpoint: string = Endpoints.graphql) {
-  return createClientWithTerminal(store, new HttpLink({ uri: endpoint }));
+  return createClientWithTerminal(
+    store,
+    new HttpLink({ uri: endpoint, fetch: fetchOrTakeStarted }),
+  );
 }
 
 /** The same client over another terminating link (tests answer from a mock). */
@@ -137,5 +152,8 @@ export function createClientWithTerminal(store: AppStore, terminal: ApolloLink) 
       },
     }),
     devtools: { enabled: false },
+    // The shop's own server has no use for the library's name and version in every request, and
+    // without them a request's text is the same as the one the index page sends ahead of the app.
+    enhancedClientAwareness: { transport: false },
   });
 }

@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import { stillFresh } from '../api/askedAtStart';
 import { Endpoints } from '../api/endpoints';
+import { takeStartedRequest } from '../platform/startRequests';
 
 import { productGroupQuery } from './home/productGroupQuery';
 
@@ -18,15 +19,18 @@ export async function fetchPageBody(address: string): Promise<string> {
 
 /**
  * Asks home's first answers as the app starts, while its faces and screens are still loading,
- * so that home is drawn with them instead of asking only once it is shown. Home's own loads
- * report failures; these stay quiet.
+ * so that home is drawn with them instead of asking only once it is shown. On the web the index
+ * page has asked them already, as it was read: those are taken instead (the groups through the
+ * GraphQL client). Home's own loads report failures; these stay quiet.
  */
 export function askHomeEarly(client: ApolloClient): void {
   client.query({ query: productGroupQuery }).catch(() => undefined);
   const address = Endpoints.sdrPage(HOME_PAGE_ID);
-  const body = fetchPageBody(address);
+  const started = takeStartedRequest(address);
+  const fresh = started && stillFresh(started.askedAt) ? started : undefined;
+  const body = fresh ? fresh.response.then((response) => response.text()) : fetchPageBody(address);
   body.catch(() => undefined);
-  early.set(address, { at: Date.now(), body });
+  early.set(address, { at: fresh?.askedAt ?? Date.now(), body });
 }
 
 /** The text of a page asked at start, handed over once; every later load asks the server. */
