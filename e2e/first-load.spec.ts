@@ -33,6 +33,17 @@ function watch(page: Page) {
   return { scripts, answers };
 }
 
+/** Holds back the scripts whose addresses match until the returned function is called. */
+async function holdCode(page: Page, address: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(address, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 async function openHome(page: Page) {
   await page.goto('/');
   await waitForMain(page);
@@ -111,12 +122,7 @@ test('a link to a product asks for the product and its first photo while the pro
     if (request.postData()?.includes('ProductById')) asked.push('product');
     if (/\/images\/products\/5-1\.jpg/.test(request.url())) asked.push('photo');
   });
-  let releaseCode = () => {};
-  const codeHeld = new Promise<void>((release) => (releaseCode = release));
-  await page.route(PRODUCT_CODE, async (route) => {
-    await codeHeld;
-    await route.continue();
-  });
+  const releaseCode = await holdCode(page, PRODUCT_CODE);
   // The held code keeps the page from its load event.
   await page.goto('/Product/5', { waitUntil: 'commit' });
   await expect.poll(() => asked).toEqual(['product', 'photo']);
@@ -130,12 +136,7 @@ test('a link to a product asks for the product and its first photo while the pro
 test("the product page is drawn before its overview's code has come, and the overview once it has", async ({
   page,
 }) => {
-  let releaseCode = () => {};
-  const codeHeld = new Promise<void>((release) => (releaseCode = release));
-  await page.route(/\/MMHtmlView-[^/]*\.js$/, async (route) => {
-    await codeHeld;
-    await route.continue();
-  });
+  const releaseCode = await holdCode(page, /\/MMHtmlView-[^/]*\.js$/);
   await page.goto('/Product/5', { waitUntil: 'commit' });
   const product = page.getByLabel('Product screen', { exact: true });
   await expect(product.getByRole('button', { name: /^Photo 1 of / })).toBeVisible();
@@ -158,12 +159,7 @@ test("home's groups and page are asked as the index page is read, before the app
     if (request.postData()?.includes('"operationName":"productGroup"')) asked.push('groups');
     if (request.url().endsWith('/sdrPage/view?id=1')) asked.push('page');
   });
-  let releaseCode = () => {};
-  const codeHeld = new Promise<void>((release) => (releaseCode = release));
-  await page.route(/\/index-[^/]*\.js$/, async (route) => {
-    await codeHeld;
-    await route.continue();
-  });
+  const releaseCode = await holdCode(page, /\/index-[^/]*\.js$/);
   await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => [...asked].sort()).toEqual(['groups', 'page']);
   releaseCode();
