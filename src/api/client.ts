@@ -3,12 +3,11 @@ import { SetContextLink } from '@apollo/client/link/context';
 import type { GraphQLFormattedError } from 'graphql';
 import { Observable } from 'rxjs';
 
-import { takeStartedRequest } from '../platform/startRequests';
 import { appActions } from '../state/app';
 import { cartActions, computeCartSummary, type PreviewLine } from '../state/cart';
 import type { AppStore } from '../state/store';
 
-import { stillFresh } from './askedAtStart';
+import { takeFreshStartedRequest } from './askedAtStart';
 import { debugLog } from './debugLog';
 import { Endpoints } from './endpoints';
 
@@ -128,8 +127,7 @@ function authLink(store: AppStore): ApolloLink {
  */
 function fetchOrTakeStarted(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const body = typeof init?.body === 'string' ? init.body : undefined;
-  const started = takeStartedRequest(String(input), body);
-  return started && stillFresh(started.askedAt) ? started.response : fetch(input, init);
+  return takeFreshStartedRequest(String(input), body)?.response ?? fetch(input, init);
 }
 
 /** The one GraphQL client of the app, bound to the store it reads the session from. */

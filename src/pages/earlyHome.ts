@@ -1,8 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 
-import { stillFresh } from '../api/askedAtStart';
+import { stillFresh, takeFreshStartedRequest } from '../api/askedAtStart';
 import { Endpoints } from '../api/endpoints';
-import { takeStartedRequest } from '../platform/startRequests';
 
 import { productGroupQuery } from './home/productGroupQuery';
 
@@ -26,8 +25,7 @@ export async function fetchPageBody(address: string): Promise<string> {
 export function askHomeEarly(client: ApolloClient): void {
   client.query({ query: productGroupQuery }).catch(() => undefined);
   const address = Endpoints.sdrPage(HOME_PAGE_ID);
-  const started = takeStartedRequest(address);
-  const fresh = started && stillFresh(started.askedAt) ? started : undefined;
+  const fresh = takeFreshStartedRequest(address);
   const body = fresh ? fresh.response.then((response) => response.text()) : fetchPageBody(address);
   body.catch(() => undefined);
   early.set(address, { at: fresh?.askedAt ?? Date.now(), body });
