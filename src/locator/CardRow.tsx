@@ -7,8 +7,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-/** How long scroll events after a move of the app's own are not taken as the user's. */
-export const APP_SCROLL_MS = 300;
+/**
+ * The longest a move of the app's own keeps the row's scroll events from being taken as the
+ * user's, should it never arrive where it was sent.
+ */
+export const APP_SCROLL_MS = 1000;
 
 export const BLANK_KEY = 'key';
 
@@ -43,6 +46,9 @@ interface Props<T> {
 
 type Entry<T> = { card: T; index: number } | null;
 
+/** Within a pixel: a browser may round a scroll offset to the screen's pixels. */
+const arrived = (offset: number, target: number) => Math.abs(offset - target) < 1;
+
 /** A horizontal row of cards that snaps to whole cards and tells which card the user brought up. */
 export function CardRow<T>({
   items,
@@ -60,30 +66,43 @@ export function CardRow<T>({
   style,
 }: Props<T>) {
   const list = useRef<FlatList<Entry<T>>>(null);
-  const appScrolling = useRef(false);
+  const offset = useRef(0);
+  // Where a quiet move of the app's own is going; its scroll events end when it gets there (a
+  // slow phone may take longer than any fixed moment), when the user takes the row over, or
+  // after APP_SCROLL_MS.
+  const quietTarget = useRef<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const endQuiet = () => {
+    quietTarget.current = null;
+    clearTimeout(timer.current);
+  };
   useEffect(() => () => clearTimeout(timer.current), []);
 
   useImperativeHandle(
     handle,
     () => ({
       scrollTo(index, { quiet = false } = {}) {
-        if (quiet) {
-          appScrolling.current = true;
-          clearTimeout(timer.current);
-          timer.current = setTimeout(() => {
-            appScrolling.current = false;
-          }, APP_SCROLL_MS);
+        const target = index * cardWidth;
+        endQuiet();
+        // Already there, the row sends no scroll events that could end the move.
+        if (quiet && !arrived(offset.current, target)) {
+          quietTarget.current = target;
+          timer.current = setTimeout(endQuiet, APP_SCROLL_MS);
         }
-        list.current?.scrollToOffset({ offset: index * cardWidth, animated: true });
+        list.current?.scrollToOffset({ offset: target, animated: true });
       },
     }),
     [cardWidth],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (appScrolling.current) return;
-    onFrontCard(Math.round(event.nativeEvent.contentOffset.x / cardWidth));
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    if (quietTarget.current !== null) {
+      if (arrived(x, quietTarget.current)) endQuiet();
+      return;
+    }
+    onFrontCard(Math.round(x / cardWidth));
   };
 
   const entries: Entry<T>[] = [...items.map((card, index) => ({ card, index })), null];
@@ -105,6 +124,7 @@ export function CardRow<T>({
         scrollEnabled={scrollEnabled}
         contentContainerStyle={{ paddingLeft: leadingSpace, paddingBottom: bottomSpace }}
         onScroll={onScroll}
+        onScrollBeginDrag={endQuiet}
         scrollEventThrottle={16}
         initialNumToRender={8}
         accessibilityLabel={accessibilityLabel}

@@ -175,7 +175,6 @@ describe.each(['android', 'ios'] as const)('shop locator (%s)', (variant) => {
     settled(async () => {
       await open();
       expect(detailsOf()).toBe('Details of Shop 11');
-      await afterAppScroll();
 
       // Card row → marker and details: half a card or more brings the next shop.
       const cardWidth = variant === 'ios' ? M : K;
@@ -195,9 +194,25 @@ describe.each(['android', 'ios'] as const)('shop locator (%s)', (variant) => {
       await settle(1, 10);
       expect(detailsOf()).toBe('Details of Shop 21');
       expect(selectedState(screen.getByLabelText('Shop 21'))).toBe(true);
-      // The card row follows quietly: its scroll events within the next moments select nothing.
-      scrollCards(0);
+      // The card row follows quietly: its scroll events on the way select nothing, however
+      // long the way takes, and once it has arrived the user's scrolls count again.
+      scrollCards(cardWidth);
+      scrollCards(cardWidth * 0.2);
       expect(detailsOf()).toBe('Details of Shop 21');
+      scrollCards(cardWidth * 2);
+      scrollCards(0);
+      await settle();
+      expect(detailsOf()).toBe('Details of Shop 11');
+
+      // A user's drag ends a quiet move at once; a move that never arrives ends in a moment.
+      fireEvent.press(screen.getByLabelText('marker Shop 21'));
+      await settle(1, 10);
+      fireEvent(cardRow(), 'scrollBeginDrag');
+      scrollCards(cardWidth);
+      await settle();
+      expect(detailsOf()).toBe('Details of Shop 12');
+      fireEvent.press(screen.getByLabelText('marker Shop 21'));
+      await settle(1, 10);
       await afterAppScroll();
       scrollCards(0);
       await settle();
