@@ -3,9 +3,14 @@
 // of each page, the run closest to the median (Lighthouse's own choice by first contentful paint
 // and time to interactive) is printed — the performance, accessibility and best-practices
 // scores against the shop's targets, first and largest contentful paint, total blocking time and
-// the bytes transferred — with the range of the performance score over the runs.
+// the bytes transferred — with the range of the performance score over the runs. The two
+// reference apps of the start-up benchmark (a blank Expo app and one with five bottom tabs,
+// built the same way) are audited in the same rounds, so the shop's scores can be read against
+// what its stack scores with nothing in it on this machine; and the machine's benchmark index is
+// printed, as Lighthouse's fixed 4x slowdown stands for a phone only on a fast desktop host.
 //   npm run build:web && npm run bench:lighthouse
-// BENCH_PORT (default 8080) serves dist/; BENCH_URL=... audits a running server instead.
+// BENCH_PORT (default 8080) serves dist/ and the two ports after it the reference apps;
+// BENCH_URL=... audits a running server instead of the shop's dist/.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,22 +19,40 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 
-import { chromiumPath, startApp } from './bench-lib.mjs';
+import { buildReferenceApp, chromiumPath, median, startApp } from './bench-lib.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const PAGES = [
-  ['home', ''],
-  ['product', 'Product/5'],
-  ['product list', 'ProductBrowser/14'],
+  { name: 'home', path: '' },
+  { name: 'product', path: 'Product/5' },
+  { name: 'product list', path: 'ProductBrowser/14' },
+  { name: 'blank app', path: '', reference: 'blank' },
+  { name: 'blank app with tabs', path: '', reference: 'tabs' },
 ];
 /** Each category's lowest score the shop is held to. */
 const TARGETS = { performance: 90, accessibility: 95, 'best-practices': 95 };
+/** The host's benchmark index that Lighthouse's 4x slowdown is calibrated for (its docs). */
+const CALIBRATED_FOR = '1500–2000';
 
+const port = Number(process.env.BENCH_PORT ?? 8080);
 const cleanups = [];
-const results = [];
+const results = PAGES.map((page) => ({ ...page, runs: [] }));
 try {
-  const app = await startApp();
-  cleanups.push(app.stop);
+  const builds = await Promise.allSettled(
+    ['blank', 'tabs'].map(async (reference) => [reference, await buildReferenceApp(reference)]),
+  );
+  cleanups.push(...builds.filter((build) => build.value).map((build) => build.value[1].remove));
+  const failed = builds.find((build) => build.status === 'rejected');
+  if (failed) throw failed.reason;
+  const shop = await startApp();
+  cleanups.push(shop.stop);
+  const origins = new Map([[undefined, shop.url]]);
+  for (const [index, { value }] of builds.entries()) {
+    const [reference, { webDir }] = value;
+    const server = await startApp({ webDir, port: port + 1 + index });
+    cleanups.push(server.stop);
+    origins.set(reference, server.url);
+  }
   const profile = mkdtempSync(join(tmpdir(), 'kovrix-lighthouse-'));
   cleanups.push(() => rmSync(profile, { recursive: true, force: true }));
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-sync'];
@@ -44,11 +67,11 @@ try {
     envVars: { ...process.env, TMPDIR: profile },
   });
   cleanups.push(() => chrome.kill());
-  for (const [name, path] of PAGES) {
-    const runs = [];
-    for (let run = 0; run < RUNS; run += 1) {
+  // Round after round over every page, so that the machine's noise hits them all alike.
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const page of results) {
       const { lhr } = await lighthouse(
-        new URL(path, app.url).href,
+        new URL(page.path, origins.get(page.reference)).href,
         {
           port: chrome.port,
           output: 'json',
@@ -58,9 +81,8 @@ try {
         // The default configuration is the mobile audit.
         undefined,
       );
-      runs.push(lhr);
+      page.runs.push(lhr);
     }
-    results.push({ name, runs });
   }
 } finally {
   for (const cleanup of cleanups.reverse()) await cleanup();
@@ -68,18 +90,24 @@ try {
 
 const score = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
 const audit = (lhr, id) => lhr.audits[id]?.numericValue ?? 0;
+const benchmarkIndex = median(
+  results.flatMap(({ runs }) => runs.map((lhr) => lhr.environment.benchmarkIndex)),
+);
 console.log(
   `Lighthouse ${results[0].runs[0].lighthouseVersion} mobile audit (simulated slow phone ` +
-    `network, 4x CPU); of ${RUNS} runs per page, the median run`,
+    `network, 4x CPU); of ${RUNS} runs per page, the median run. This machine's benchmark ` +
+    `index ${benchmarkIndex.toFixed(0)} (the 4x slowdown is calibrated for ${CALIBRATED_FOR}).`,
 );
-for (const { name, runs } of results) {
+for (const { name, reference, runs } of results) {
   const lhr = computeMedianRun(runs);
   const scores = Object.entries(TARGETS).map(([id, target]) => {
+    if (reference) return `${lhr.categories[id].title.toLowerCase()} ${score(lhr, id)}`;
     const value = score(lhr, id);
     return `${lhr.categories[id].title.toLowerCase()} ${value} (≥ ${target}${value >= target ? '' : ' NOT met'})`;
   });
   const performances = runs.map((run) => score(run, 'performance'));
-  console.log(`${name} (${new URL(lhr.finalDisplayedUrl).pathname}):`);
+  const where = reference ? 'reference' : new URL(lhr.finalDisplayedUrl).pathname;
+  console.log(`${name} (${where}):`);
   console.log(
     `  ${scores.join(', ')}; performance over the runs ${Math.min(...performances)}–${Math.max(...performances)}`,
   );
