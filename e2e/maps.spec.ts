@@ -64,6 +64,39 @@ for (const variant of ['android', 'ios'] as const) {
     expect(errors).toEqual([]);
   });
 
+  test(`a far shop chosen on the map stays chosen while the cards travel to it (${variant})`, async ({
+    page,
+  }) => {
+    await page.goto(`/?variant=${variant}`);
+    await waitForMain(page);
+    await openLink(page, 'rururorovi://contactus');
+    const markers = page.locator('.leaflet-marker-icon[aria-label]');
+    await expect(markers.first()).toBeAttached();
+    const far = await markers.last().getAttribute('aria-label');
+    if (!far) throw new Error('the last marker has no name');
+    await marker(page, far).press('Enter');
+    // The row glides past every other card on its way; once it has come to rest, the shop is
+    // still the one chosen, not one that the row passed.
+    const offset = () =>
+      page.getByLabel('Shop cards').evaluate((row) => {
+        const scroller = [row, ...row.querySelectorAll('*')].find(
+          (element) => element.scrollWidth > element.clientWidth,
+        );
+        return scroller?.scrollLeft ?? 0;
+      });
+    await expect
+      .poll(async () => {
+        const before = await offset();
+        await page.waitForTimeout(250);
+        return before > 0 && before === (await offset());
+      })
+      .toBe(true);
+    await expect(page.getByLabel(`Details of ${far}`)).toBeAttached();
+    await expect(
+      page.getByLabel('Shop cards').getByRole('button', { name: far, exact: true }),
+    ).toHaveAttribute('aria-selected', 'true');
+  });
+
   test(`the vans move on the map, and a van's card leads to its products (${variant})`, async ({
     page,
   }) => {

@@ -8,10 +8,10 @@ import {
 } from 'react-native';
 
 /**
- * The longest a move of the app's own keeps the row's scroll events from being taken as the
- * user's, should it never arrive where it was sent.
+ * How long a quiet move of the app's own may go without a scroll event before it is taken to be
+ * over: a glide past many cards sends one every frame, however long it takes.
  */
-export const APP_SCROLL_MS = 1000;
+export const APP_SCROLL_MS = 500;
 
 export const BLANK_KEY = 'key';
 
@@ -67,9 +67,9 @@ export function CardRow<T>({
 }: Props<T>) {
   const list = useRef<FlatList<Entry<T>>>(null);
   const offset = useRef(0);
-  // Where a quiet move of the app's own is going; its scroll events end when it gets there (a
-  // slow phone may take longer than any fixed moment), when the user takes the row over, or
-  // after APP_SCROLL_MS.
+  // Where a quiet move of the app's own is going. Its scroll events are not the user's until it
+  // gets there, the user takes the row over, or the row has stopped short of it: a fixed moment
+  // would end a long glide half way, and the cards it passed would be taken as chosen.
   const quietTarget = useRef<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const endQuiet = () => {
@@ -99,7 +99,9 @@ export function CardRow<T>({
     const x = event.nativeEvent.contentOffset.x;
     offset.current = x;
     if (quietTarget.current !== null) {
+      clearTimeout(timer.current);
       if (arrived(x, quietTarget.current)) endQuiet();
+      else timer.current = setTimeout(endQuiet, APP_SCROLL_MS);
       return;
     }
     onFrontCard(Math.round(x / cardWidth));

@@ -188,31 +188,29 @@ describe.each(['android', 'ios'] as const)('shop locator (%s)', (variant) => {
       expect(mapLog.callouts).toEqual(['show Shop 12']);
       expect(mapLog.regions).toHaveLength(1);
 
-      // Marker → card and details, without a callout change or (at rest) a map move.
+      // Marker → card and details, without a callout change or (at rest) a map move. The card
+      // row follows quietly: its scroll events on the way select nothing, and once it has
+      // arrived the user's scrolls count again.
       mapLog.clear();
       fireEvent.press(screen.getByLabelText('marker Shop 21'));
+      scrollCards(cardWidth);
+      scrollCards(cardWidth * 0.2);
       await settle(1, 10);
       expect(detailsOf()).toBe('Details of Shop 21');
       expect(selectedState(screen.getByLabelText('Shop 21'))).toBe(true);
-      // The card row follows quietly: its scroll events on the way select nothing, however
-      // long the way takes, and once it has arrived the user's scrolls count again.
-      scrollCards(cardWidth);
-      scrollCards(cardWidth * 0.2);
-      expect(detailsOf()).toBe('Details of Shop 21');
       scrollCards(cardWidth * 2);
       scrollCards(0);
       await settle();
       expect(detailsOf()).toBe('Details of Shop 11');
 
-      // A user's drag ends a quiet move at once; a move that never arrives ends in a moment.
+      // A user's drag ends a quiet move at once, and so does a row that has stopped short.
       fireEvent.press(screen.getByLabelText('marker Shop 21'));
-      await settle(1, 10);
       fireEvent(cardRow(), 'scrollBeginDrag');
       scrollCards(cardWidth);
       await settle();
       expect(detailsOf()).toBe('Details of Shop 12');
       fireEvent.press(screen.getByLabelText('marker Shop 21'));
-      await settle(1, 10);
+      scrollCards(cardWidth * 1.4);
       await afterAppScroll();
       scrollCards(0);
       await settle();
