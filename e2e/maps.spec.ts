@@ -92,9 +92,9 @@ for (const variant of ['android', 'ios'] as const) {
       })
       .toBe(true);
     await expect(page.getByLabel(`Details of ${far}`)).toBeAttached();
-    await expect(
-      page.getByLabel('Shop cards').getByRole('button', { name: far, exact: true }),
-    ).toHaveAttribute('aria-selected', 'true');
+    const card = page.getByLabel('Shop cards').getByRole('button', { name: far, exact: true });
+    await expect(card).toHaveAttribute('aria-selected', 'true');
+    await expect(card).toBeInViewport({ ratio: 0.9 });
   });
 
   test(`the vans move on the map, and a van's card leads to its products (${variant})`, async ({

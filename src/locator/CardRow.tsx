@@ -30,8 +30,11 @@ interface Props<T> {
   cardWidth: number;
   width: number;
   renderCard(item: T, index: number): ReactElement;
-  /** The empty entry after the last card, so the last one can come to the front too. */
-  renderBlank(): ReactElement;
+  /**
+   * The empty entry after the last card, so the last one can come to the front too, drawn
+   * `width` wide.
+   */
+  renderBlank(width: number): ReactElement;
   scrollEnabled?: boolean;
   /** Space before the first card, so the card at the front stands in the middle. */
   leadingSpace?: number;
@@ -77,6 +80,14 @@ export function CardRow<T>({
     clearTimeout(timer.current);
   };
   useEffect(() => () => clearTimeout(timer.current), []);
+  const frontCard = (x: number) => Math.round(x / cardWidth);
+  // A move that was stopped on its way (a wheel or a fling of the user's, a row that could go no
+  // further) leaves another card at the front: that one is the shop now, as if the user had
+  // scrolled there.
+  const stoppedShort = () => {
+    endQuiet();
+    onFrontCard(frontCard(offset.current));
+  };
 
   useImperativeHandle(
     handle,
@@ -101,13 +112,21 @@ export function CardRow<T>({
     if (quietTarget.current !== null) {
       clearTimeout(timer.current);
       if (arrived(x, quietTarget.current)) endQuiet();
-      else timer.current = setTimeout(endQuiet, APP_SCROLL_MS);
+      else timer.current = setTimeout(stoppedShort, APP_SCROLL_MS);
       return;
     }
-    onFrontCard(Math.round(x / cardWidth));
+    onFrontCard(frontCard(x));
   };
 
   const entries: Entry<T>[] = [...items.map((card, index) => ({ card, index })), null];
+  const blankWidth = Math.max(0, width - cardWidth - leadingSpace);
+  // Every entry's place is known: a move to a far card goes all the way even while the cards on
+  // its way are not drawn yet (measured as they come, the row would end where they ended).
+  const layoutOf = (_: unknown, index: number) => ({
+    index,
+    offset: leadingSpace + index * cardWidth,
+    length: index < items.length ? cardWidth : blankWidth,
+  });
 
   return (
     <View style={[{ width }, style]}>
@@ -117,7 +136,10 @@ export function CardRow<T>({
         style={{ flexGrow: 0 }}
         data={entries}
         keyExtractor={(entry) => (entry ? keyOf(entry.card) : BLANK_KEY)}
-        renderItem={({ item }) => (item ? renderCard(item.card, item.index) : renderBlank())}
+        renderItem={({ item }) =>
+          item ? renderCard(item.card, item.index) : renderBlank(blankWidth)
+        }
+        getItemLayout={layoutOf}
         showsHorizontalScrollIndicator={false}
         snapToInterval={cardWidth}
         snapToAlignment="center"

@@ -135,7 +135,6 @@ export function RuzaLocatorAndroid({
           selectedIndex={selectedIndex}
           cardWidth={K}
           width={W}
-          blankWidth={W - K}
           cardHeight={C}
           scrollEnabled={collapsed}
           onFrontCard={onFrontCard}

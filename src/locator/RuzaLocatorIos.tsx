@@ -126,7 +126,6 @@ export function RuzaLocatorIos({
             selectedIndex={selectedIndex}
             cardWidth={M}
             width={W}
-            blankWidth={(W - M) / 2}
             cardHeight={C}
             leadingSpace={(W - M) / 2}
             // The caption grows by a third at the top.

@@ -203,18 +203,23 @@ describe.each(['android', 'ios'] as const)('shop locator (%s)', (variant) => {
       await settle();
       expect(detailsOf()).toBe('Details of Shop 11');
 
-      // A user's drag ends a quiet move at once, and so does a row that has stopped short.
+      // A user's drag ends a quiet move at once.
       fireEvent.press(screen.getByLabelText('marker Shop 21'));
       fireEvent(cardRow(), 'scrollBeginDrag');
       scrollCards(cardWidth);
       await settle();
       expect(detailsOf()).toBe('Details of Shop 12');
+      // A row stopped on its way leaves its front card chosen; one that never moved, the shop.
       fireEvent.press(screen.getByLabelText('marker Shop 21'));
-      scrollCards(cardWidth * 1.4);
+      scrollCards(cardWidth * 0.4);
       await afterAppScroll();
-      scrollCards(0);
-      await settle();
       expect(detailsOf()).toBe('Details of Shop 11');
+      fireEvent.press(screen.getByLabelText('marker Shop 21'));
+      await afterAppScroll();
+      expect(detailsOf()).toBe('Details of Shop 21');
+      scrollCards(cardWidth);
+      await settle();
+      expect(detailsOf()).toBe('Details of Shop 12');
     }),
   );
 

@@ -25,7 +25,6 @@ interface RowProps {
   selectedIndex: number;
   cardWidth: number;
   width: number;
-  blankWidth: number;
   cardHeight: number;
   leadingSpace?: number;
   bottomSpace?: number;
@@ -44,7 +43,6 @@ export function ShopCardRow({
   selectedIndex,
   cardWidth,
   width,
-  blankWidth,
   cardHeight,
   leadingSpace,
   bottomSpace,
@@ -73,7 +71,7 @@ export function ShopCardRow({
           {...lookOf(index)}
         />
       )}
-      renderBlank={() => <BlankCard width={blankWidth} height={cardHeight} />}
+      renderBlank={(blankWidth) => <BlankCard width={blankWidth} height={cardHeight} />}
     />
   );
 }

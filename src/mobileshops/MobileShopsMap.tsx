@@ -120,7 +120,7 @@ export function MobileShopsMap({
           accessibilityLabel="Mobile shop cards"
           onFrontCard={onFrontCard}
           renderCard={(store) => <StoreCard store={store} width={CARD_WIDTH} />}
-          renderBlank={() => <View style={{ width: Math.max(0, width - CARD_WIDTH) }} />}
+          renderBlank={(blankWidth) => <View style={{ width: blankWidth }} />}
         />
       </View>
       {logingIn && !loginError ? <LoadingView /> : null}
