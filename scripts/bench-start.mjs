@@ -93,7 +93,11 @@ function markFrames(marks) {
   };
   const pending = new Set(Object.keys(marks));
   window.__frames = {};
-  const check = (now) => {
+  // The time is read when the frame's work runs, not taken from the frame's own timestamp: that
+  // is when the frame began, and a long task (a first render) that held the frame back may have
+  // run for most of a second since.
+  const check = () => {
+    const now = performance.now();
     for (const name of pending) {
       if (!marks[name].every(holds)) continue;
       pending.delete(name);
