@@ -1,6 +1,6 @@
 import { type NavigationAction, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { startTransition, useCallback } from 'react';
 
 import { FontDetectorView } from '../myanmar/FontDetectorView';
 import { HEADER_TINT, HeaderStyle } from '../theme';
@@ -65,8 +65,13 @@ function FontDetectorRoute({ takeStartLink }: { takeStartLink: TakeStartLink }) 
     const url = takeStartLink();
     const action =
       url === null ? undefined : overFirstScreensOf(actionForLink(url, navigation.getState()));
-    if (action) navigation.dispatch(action);
-    else navigation.navigate('Main');
+    // Main's first render is the longest piece of work of the start, most of a second on a slow
+    // phone. Rendered as a transition it is done in slices, and the app goes on handling answers,
+    // pictures and touches meanwhile; the detector's plain screen stays until Main is whole.
+    startTransition(() => {
+      if (action) navigation.dispatch(action);
+      else navigation.navigate('Main');
+    });
   }, [navigation, takeStartLink]);
   return <FontDetectorView onDetected={toMain} />;
 }
