@@ -24,16 +24,19 @@ async function openingLink(): Promise<LinkTarget> {
 prepareStartup();
 const { store, persistor } = createAppStore();
 const client = createGraphQLClient(store);
+const faces = loadAppFonts();
+const drawNow = drawnBeforeFaces(faces);
+const iconFonts = new Promise<unknown>((resolve) => {
+  setTimeout(() => resolve(loadIconFonts()), 0);
+});
 // Home's answers (or, for a link to another screen, that screen's code) are asked with the faces
 // and the icon fonts last: a browser sends only six requests to one server at a time, and home's
 // small answers lead to its pictures.
 openingLink().then(({ routeName, params }) => {
-  if (routeName === 'HomeScreen') askHomeEarly(client);
+  if (routeName === 'HomeScreen') askHomeEarly(client, Promise.all([faces, iconFonts]));
   else prefetchScreen(routeName);
   if (routeName === 'Product') askProductEarly(client, params);
 }, notifyCrashReporter);
-const drawNow = drawnBeforeFaces(loadAppFonts());
-setTimeout(loadIconFonts, 0);
 // One element for the app's life: when the faces come in after it is drawn, React has nothing
 // to draw again.
 const root = <AppRoot store={store} persistor={persistor} client={client} />;

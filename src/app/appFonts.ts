@@ -20,12 +20,13 @@ export const loadAppFonts = createFontGate({
 /**
  * The icon fonts are a few KB each and the tab bar and home's header draw from all three:
  * fetched beside the first faces, the icons are there when the tabs are, not a round trip
- * later each. An icon whose font failed asks for it again when it is drawn.
+ * later each. An icon whose font failed asks for it again when it is drawn. Settles once all
+ * three are in or have failed.
  */
-export function loadIconFonts(): void {
-  for (const set of [MaterialIcons, MaterialCommunityIcons, Ionicons]) {
-    set.loadFont().catch(() => undefined);
-  }
+export function loadIconFonts(): Promise<unknown> {
+  return Promise.allSettled(
+    [MaterialIcons, MaterialCommunityIcons, Ionicons].map((set) => set.loadFont()),
+  );
 }
 
 /** Whether the first screen may be drawn: its faces are in, or waiting for them was given up. */

@@ -58,6 +58,9 @@ async function showHome() {
   return titles;
 }
 
+/** The first fonts, still on their way (so no pictures are fetched ahead). */
+const fontsOnTheirWay = new Promise<never>(() => {});
+
 afterEach(() => {
   jest.useRealTimers();
   Reflect.deleteProperty(window, '__startRequests');
@@ -73,7 +76,7 @@ describe("home's answers asked by the index page", () => {
       Endpoints.sdrPage(1),
     ]);
     const client = appClient();
-    askHomeEarly(client);
+    askHomeEarly(client, fontsOnTheirWay);
     expect(await showHome()).toEqual(['Home']);
     expect(client.readQuery({ query: productGroupQuery })).toEqual({ ProductGroups: [GROUP] });
     // The index page's query is the client's very text: had it differed, the client had asked.
@@ -99,7 +102,7 @@ describe("home's answers asked by the index page", () => {
     readIndexPage('/', server.fetch);
     jest.setSystemTime(61_000);
     const client = appClient();
-    askHomeEarly(client);
+    askHomeEarly(client, fontsOnTheirWay);
     expect(await showHome()).toEqual(['Home']);
     expect(server.fetch).toHaveBeenCalledTimes(4);
   });

@@ -9,6 +9,10 @@ import type { ScreenNavigation } from '../../app/navigation/routes';
 import type { ProductGroupRecord } from './productGroupQuery';
 
 const THUMB_SIZE = 75;
+const TILE_GAP = 16;
+
+/** The narrowest a tile is drawn (a long name makes it wider): its picture and the gap after it. */
+export const TILE_MIN_WIDTH = THUMB_SIZE + TILE_GAP;
 
 export const PLACEHOLDER_GROUP: ProductGroupRecord = { Alias: '', Name: '', Thumb: '' };
 
@@ -51,7 +55,7 @@ export function ProductGroupTile({ group = PLACEHOLDER_GROUP, navigation }: Prop
 }
 
 const styles = StyleSheet.create({
-  tile: { alignItems: 'center', justifyContent: 'center', marginRight: 16 },
+  tile: { alignItems: 'center', justifyContent: 'center', marginRight: TILE_GAP },
   thumb: { width: THUMB_SIZE, height: THUMB_SIZE },
   name: { color: 'black', marginTop: 16 },
 });
