@@ -1,6 +1,6 @@
 import { type NavigationAction, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { startTransition, useCallback } from 'react';
+import { useCallback } from 'react';
 
 import { FontDetectorView } from '../myanmar/FontDetectorView';
 import { HEADER_TINT, HeaderStyle } from '../theme';
@@ -65,13 +65,12 @@ function FontDetectorRoute({ takeStartLink }: { takeStartLink: TakeStartLink }) 
     const url = takeStartLink();
     const action =
       url === null ? undefined : overFirstScreensOf(actionForLink(url, navigation.getState()));
-    // Main's first render is the longest piece of work of the start, most of a second on a slow
-    // phone. Rendered as a transition it is done in slices, and the app goes on handling answers,
-    // pictures and touches meanwhile; the detector's plain screen stays until Main is whole.
-    startTransition(() => {
-      if (action) navigation.dispatch(action);
-      else navigation.navigate('Main');
-    });
+    // Main's first render, most of a second on a slow phone, is done in one piece on purpose: the
+    // navigation state is an outside store, so a transition here is rendered at once anyway, and
+    // Main rendered in slices (its own state set in a transition) drew home later on a phone
+    // network, for a start screen that has nothing to touch meanwhile.
+    if (action) navigation.dispatch(action);
+    else navigation.navigate('Main');
   }, [navigation, takeStartLink]);
   return <FontDetectorView onDetected={toMain} />;
 }
