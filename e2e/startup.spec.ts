@@ -18,6 +18,27 @@ test.describe('start-up', () => {
   }
 });
 
+test.describe('launch screen', () => {
+  const launchScreen = (page: Page) => page.locator('#launch-screen');
+
+  test("is drawn by the page before the app's code has come, and goes once the app is shown", async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route) => {
+      held.push(route);
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => held.length).toBe(1);
+    await expect(launchScreen(page)).toBeVisible();
+    await expect(launchScreen(page)).toHaveText('Ruza Kovrix');
+
+    for (const route of held.splice(0)) await route.continue();
+    await waitForMain(page);
+    await expect(launchScreen(page)).toHaveCount(0);
+  });
+});
+
 test.describe('links', () => {
   // What each link opens with which parameters is checked in the unit tests of the resolver;
   // here every example must reach its real screen in the built app.
@@ -132,9 +153,12 @@ test.describe('faces and style sheets', () => {
       // Nor is the notice of a new installation, drawn outside the app's own view.
       await expect(page.locator('[role="dialog"]')).toBeAttached();
       await expect(page.locator('[role="dialog"]')).toBeHidden();
+      // The launch screen stays over the hidden app, not a blank page.
+      await expect(page.locator('#launch-screen')).toBeVisible();
 
       for (const route of held.splice(0)) await route.continue();
       await waitForMain(page);
+      await expect(page.locator('#launch-screen')).toHaveCount(0);
       await expect(page.getByRole('dialog', { name: 'Privacy Policy' })).toBeVisible();
     });
   });
