@@ -171,6 +171,25 @@ describe('HomeScreen', () => {
     });
   });
 
+  it('under a screen a link opened over it, asks and draws nothing until the app is idle', async () => {
+    const server = installFetch();
+    server.reply(pageReply([paragraph('Deals')]));
+    renderInStack('HomeScreen', HomeScreen, undefined, withGroups(groups), 'Product');
+    expect(screen.getByTestId('opened-Product')).toBeTruthy();
+    expect(
+      screen.queryByLabelText('HomeScreen screen', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(server.fetch).not.toHaveBeenCalled();
+    // Its header is set all the same, for the way back.
+    expect(screen.UNSAFE_queryAllByProps({ title: 'Welcome' }).length).toBeGreaterThan(0);
+
+    // (Hidden behind the screen in front.)
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByText('Deals', hidden)).toBeTruthy();
+    expect(await screen.findAllByTestId('product-group-tile', hidden)).toHaveLength(2);
+    expect(server.fetch).toHaveBeenCalledWith('http://localhost:8080/sdrPage/view?id=1');
+  });
+
   it('sets the light status bar with the dark red background when focused', async () => {
     const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
     const background = jest.mocked(StatusBar.setBackgroundColor);

@@ -17,6 +17,7 @@ import { Touchable } from '../app/Touchable';
 import { notifyCrashReporter } from '../app/crashReporter';
 import type { ScreenName, ScreenNavigation } from '../app/navigation/routes';
 import { markHomePainted } from '../app/navigation/homePainted';
+import { useDrawnUnderneath } from '../app/navigation/useDrawnUnderneath';
 import { type IconRef, TabIcon } from '../app/navigation/TabIcon';
 import { Fonts, HEADER_TINT, Theme } from '../app/theme';
 import { platformVariant } from '../platform/variant';
@@ -91,6 +92,26 @@ function HeaderButtons({
 /** The first screen of the Home tab: the product groups above the shop's home page. */
 export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
+
+  useLayoutEffect(() => {
+    const buttons = headerButtons();
+    navigation.setOptions({
+      title: 'Welcome',
+      headerTintColor: HEADER_TINT,
+      headerTitleStyle: { ...Fonts.FiaSansR, color: HEADER_TINT },
+      headerLeft: () => <HeaderButtons buttons={buttons.left} navigation={navigation} />,
+      headerRight: () => <HeaderButtons buttons={buttons.right} navigation={navigation} />,
+    });
+  }, [navigation]);
+
+  useEffect(() => navigation.addListener('focus', applyRedHeaderStatusBar), [navigation]);
+
+  // A link to a product opens it over home: home is drawn, and asks its answers, after it.
+  const drawn = useDrawnUnderneath();
+  return drawn ? <HomeContent navigation={navigation} /> : <View style={styles.screen} />;
+}
+
+function HomeContent({ navigation }: { navigation: Navigation }) {
   const { loading, data, error, refetch } = useQuery(productGroupQuery);
   const groupsFailed = !!error && !data;
   useRetryOnReturn(groupsFailed, refetch);
@@ -107,19 +128,6 @@ export function HomeScreen() {
   useEffect(() => {
     if (!loading) settle('groups');
   }, [loading, settle]);
-
-  useLayoutEffect(() => {
-    const buttons = headerButtons();
-    navigation.setOptions({
-      title: 'Welcome',
-      headerTintColor: HEADER_TINT,
-      headerTitleStyle: { ...Fonts.FiaSansR, color: HEADER_TINT },
-      headerLeft: () => <HeaderButtons buttons={buttons.left} navigation={navigation} />,
-      headerRight: () => <HeaderButtons buttons={buttons.right} navigation={navigation} />,
-    });
-  }, [navigation]);
-
-  useEffect(() => navigation.addListener('focus', applyRedHeaderStatusBar), [navigation]);
 
   useEffect(() => {
     if (error) notifyCrashReporter(error);

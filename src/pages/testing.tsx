@@ -58,18 +58,23 @@ function RouteProbe() {
   return <Text testID={`opened-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
 }
 
-const PROBED = ['CategoryTree', 'Product', 'Page', 'Search', 'Location', 'Cart', 'About'];
+const PROBED = ['CategoryTree', 'Product', 'Page', 'Search', 'Location', 'Cart', 'About'] as const;
 
-/** Renders a screen as the first route of a stack whose other routes are probes. */
+/**
+ * Renders a screen as the first route of a stack whose other routes are probes; with `over`, as
+ * a link opens one, that probe is in front of it from the start.
+ */
 export function renderInStack(
   name: string,
   screen: ComponentType,
   params?: object,
   wrap: (node: ReactElement) => ReactElement = (node) => node,
+  over?: (typeof PROBED)[number],
 ) {
+  const initialState = over ? { index: 1, routes: [{ name, params }, { name: over }] } : undefined;
   return render(
     wrap(
-      <NavigationContainer>
+      <NavigationContainer initialState={initialState}>
         <Stack.Navigator>
           <Stack.Screen name={name} component={screen} initialParams={params} />
           {PROBED.filter((route) => route !== name).map((route) => (

@@ -1,0 +1,28 @@
+import { useIsFocused } from '@react-navigation/native';
+import { startTransition, useEffect, useState } from 'react';
+
+/** Runs the task in the app's next idle moment; the returned function calls it off. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Whether a screen draws its content: at once when it is shown, and otherwise (a screen a link
+ * opened another one over) only once the app is idle after the screen in front is drawn, in
+ * slices, so the screen in front is not kept waiting for one nobody sees yet.
+ */
+export function useDrawnUnderneath(): boolean {
+  const focused = useIsFocused();
+  const [drawn, setDrawn] = useState(focused);
+  if (focused && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return undefined;
+    return whenIdle(() => startTransition(() => setDrawn(true)));
+  }, [drawn]);
+  return drawn;
+}
