@@ -73,6 +73,20 @@ test.describe('links', () => {
     await expect(routeScreen(page, 'HomeScreen')).toBeVisible();
   });
 
+  test('an address whose path begins with two slashes opens its screen at its one-slash address', async ({
+    page,
+    baseURL,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // Written out: resolved against the base, "//Product/5" would name a host "product".
+    await page.goto(`${new URL(baseURL!).origin}//Product/5?variant=ios`);
+    await expect(routeScreen(page, 'Product')).toBeVisible();
+    const address = new URL(page.url());
+    expect(address.pathname + address.search).toBe('/Product/5?variant=ios');
+    expect(errors).toEqual([]);
+  });
+
   for (const path of ['/no/such/screen', '/About', '/ProductBrowser/x?brand=%3Cscript%3E']) {
     test(`${path} falls to a working screen`, async ({ page }) => {
       const errors: string[] = [];

@@ -45,6 +45,18 @@ export const addressBar: AddressBar = {
   },
 };
 
+// A path begun by two slashes ("//Product/5", from a slip or a careless join) reads as another
+// host's address, and the browser refuses to show it again in the address bar: the page moves to
+// the one-slash form before anything reads or writes its address.
+if (/^\/{2,}/.test(window.location.pathname)) {
+  const { pathname, search, hash } = window.location;
+  window.history.replaceState(
+    window.history.state,
+    '',
+    pathname.replace(/^\/+/, '/') + search + hash,
+  );
+}
+
 // Read as the app starts: by the time the app asks, the address bar may already show the first
 // screen's own address.
 const openedAt = addressBar.current();
