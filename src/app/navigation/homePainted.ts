@@ -3,15 +3,12 @@
  * groups and page, and then for the first idle moment after that.
  */
 
+import { whenIdle } from '../idle';
+
 type Task = () => void;
 
 let painted = false;
 const waiting: Task[] = [];
-
-function whenIdle(task: Task): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 0);
-}
 
 /**
  * Home calls this when its first requests, the product groups and the page, have been answered

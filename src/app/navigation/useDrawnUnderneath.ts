@@ -1,15 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
 
-/** Runs the task in the app's next idle moment; the returned function calls it off. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
-}
+import { whenIdle } from '../idle';
 
 /**
  * Whether a screen draws its content: at once when it is shown, and otherwise (a screen a link
