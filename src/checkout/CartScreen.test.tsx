@@ -172,6 +172,8 @@ describe('cart screen', () => {
         CURRENCY: 'MMK',
       });
       expect(navigate).toHaveBeenCalledWith({ routeName: route });
+      // The list draws its rows in batches a moment apart: the last one lands inside the test.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     },
   );
 });
