@@ -4,7 +4,7 @@ import { Dimensions, Image } from 'react-native';
 import { stillFresh, takeFreshStartedRequest } from '../api/askedAtStart';
 import { Endpoints } from '../api/endpoints';
 
-import { groupThumbUrl, TILE_MIN_WIDTH } from './home/ProductGroupTile';
+import { TILE_MIN_WIDTH, tilePictureUrl } from './home/ProductGroupTile';
 import { productGroupQuery, type ProductGroupQueryData } from './home/productGroupQuery';
 
 /** The shop's home page among its server-composed pages. */
@@ -32,12 +32,9 @@ function prefetchFirstThumbs(
   Promise.all([groups, firstFonts])
     .then(([{ data }]) => {
       const list = Array.isArray(data?.ProductGroups) ? data.ProductGroups : [];
-      // The server's records are read as warily as the tiles read them.
       for (const group of list.slice(0, fit)) {
-        const thumb: unknown = group?.Thumb;
-        if (typeof thumb === 'string' && thumb) {
-          Image.prefetch(groupThumbUrl(thumb)).catch(() => undefined);
-        }
+        const picture = tilePictureUrl(group);
+        if (picture) Image.prefetch(picture).catch(() => undefined);
       }
     })
     .catch(() => undefined);

@@ -24,13 +24,22 @@ export function groupThumbUrl(thumb: string): string {
   return shopPictureUrl(thumb, THUMB_SIZE);
 }
 
+/**
+ * The address a tile draws its picture from, read as warily as the server's records deserve:
+ * empty for a record without a readable picture, whose tile draws an empty box.
+ */
+export function tilePictureUrl(group: ProductGroupRecord | null | undefined): string {
+  const thumb: unknown = group?.Thumb;
+  return typeof thumb === 'string' && thumb ? groupThumbUrl(thumb) : '';
+}
+
 interface Props {
   group?: ProductGroupRecord;
   navigation: Pick<ScreenNavigation, 'navigate'>;
 }
 
 export function ProductGroupTile({ group = PLACEHOLDER_GROUP, navigation }: Props) {
-  const thumb = typeof group.Thumb === 'string' ? group.Thumb : '';
+  const picture = tilePictureUrl(group);
   const name = typeof group.Name === 'string' ? group.Name : '';
   return (
     <Touchable
@@ -40,12 +49,8 @@ export function ProductGroupTile({ group = PLACEHOLDER_GROUP, navigation }: Prop
       style={styles.tile}
       testID="product-group-tile"
     >
-      {thumb ? (
-        <LazyImage
-          uri={groupThumbUrl(thumb)}
-          style={styles.thumb}
-          accessibilityIgnoresInvertColors
-        />
+      {picture ? (
+        <LazyImage uri={picture} style={styles.thumb} accessibilityIgnoresInvertColors />
       ) : (
         <View style={styles.thumb} />
       )}
