@@ -17,7 +17,7 @@ import { Touchable } from '../app/Touchable';
 import { notifyCrashReporter } from '../app/crashReporter';
 import type { ScreenName, ScreenNavigation } from '../app/navigation/routes';
 import { markHomePainted } from '../app/navigation/homePainted';
-import { useDrawnUnderneath } from '../app/navigation/useDrawnUnderneath';
+import { useContentDrawn } from '../app/navigation/useContentDrawn';
 import { type IconRef, TabIcon } from '../app/navigation/TabIcon';
 import { Fonts, HEADER_TINT, Theme } from '../app/theme';
 import { platformVariant } from '../platform/variant';
@@ -106,8 +106,9 @@ export function HomeScreen() {
 
   useEffect(() => navigation.addListener('focus', applyRedHeaderStatusBar), [navigation]);
 
-  // A link to a product opens it over home: home is drawn, and asks its answers, after it.
-  const drawn = useDrawnUnderneath();
+  // Home's content follows the frame with its header and the tabs; under a product a link opened
+  // over it, it is drawn, and asks its answers, once that screen is drawn.
+  const drawn = useContentDrawn();
   return drawn ? <HomeContent navigation={navigation} /> : <View style={styles.screen} />;
 }
 
