@@ -37,6 +37,45 @@ test.describe('launch screen', () => {
     await waitForMain(page);
     await expect(launchScreen(page)).toHaveCount(0);
   });
+
+  test.describe("when the app's code fails to come, the page is read again", () => {
+    const entryScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+    test('after a short wait on a working network', async ({ page }) => {
+      let asked = 0;
+      await page.route(entryScript, (route) => {
+        asked += 1;
+        return asked === 1 ? route.abort('connectionreset') : route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect.poll(() => asked).toBe(1);
+      await expect(launchScreen(page)).toBeVisible();
+
+      await waitForMain(page);
+      expect(asked).toBe(2);
+      await expect(launchScreen(page)).toHaveCount(0);
+    });
+
+    test('only once the network is back when it is down', async ({ page, context }) => {
+      let asked = 0;
+      await page.route(entryScript, async (route) => {
+        asked += 1;
+        if (asked > 1) return route.continue();
+        await context.setOffline(true);
+        return route.abort('internetdisconnected');
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect.poll(() => asked).toBe(1);
+      // Longer than the wait on a working network: nothing is asked while down.
+      await page.waitForTimeout(3000);
+      expect(asked).toBe(1);
+      await expect(launchScreen(page)).toBeVisible();
+
+      await context.setOffline(false);
+      await waitForMain(page);
+      expect(asked).toBe(2);
+    });
+  });
 });
 
 test.describe('links', () => {
