@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { expect, openNewArrival, test, waitForMain } from './helpers';
 
@@ -31,6 +31,16 @@ function watch(page: Page) {
     if (groups || url.includes('/sdrPage/view')) answers.push({ url, at: Date.now() });
   });
   return { scripts, answers };
+}
+
+/** The names of the requests the page sends, in order, each named by the first test it meets. */
+function askedFor(page: Page, kinds: Record<string, (request: Request) => boolean>): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const kind = Object.keys(kinds).find((name) => kinds[name](request));
+    if (kind) asked.push(kind);
+  });
+  return asked;
 }
 
 /** Holds back the scripts whose addresses match until the returned function is called. */
@@ -117,10 +127,9 @@ test("a link to a product fetches the product page's code at start, before home 
 test('a link to a product asks for the product and its first photo while the product code is still on its way', async ({
   page,
 }) => {
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    if (request.postData()?.includes('ProductById')) asked.push('product');
-    if (/\/images\/products\/5-1\.jpg/.test(request.url())) asked.push('photo');
+  const asked = askedFor(page, {
+    product: (request) => !!request.postData()?.includes('ProductById'),
+    photo: (request) => /\/images\/products\/5-1\.jpg/.test(request.url()),
   });
   const releaseCode = await holdCode(page, PRODUCT_CODE);
   // The held code keeps the page from its load event.
@@ -154,10 +163,9 @@ test("the product page is drawn before its overview's code has come, and the ove
 test("home's groups and page are asked as the index page is read, before the app's code, and once", async ({
   page,
 }) => {
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    if (request.postData()?.includes('"operationName":"productGroup"')) asked.push('groups');
-    if (request.url().endsWith('/sdrPage/view?id=1')) asked.push('page');
+  const asked = askedFor(page, {
+    groups: (request) => !!request.postData()?.includes('"operationName":"productGroup"'),
+    page: (request) => request.url().endsWith('/sdrPage/view?id=1'),
   });
   const releaseCode = await holdCode(page, /\/index-[^/]*\.js$/);
   await page.goto('/', { waitUntil: 'commit' });
