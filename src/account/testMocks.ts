@@ -5,13 +5,13 @@
 
 /** The account screens for real, every other route a stand-in. */
 export function accountScreens() {
-  const { TemporaryScreen } = jest.requireActual('../app/navigation/TemporaryScreen');
+  const { StandInScreen } = jest.requireActual('../app/navigation/StandInScreen');
   const real: Record<string, unknown> = {
     login: jest.requireActual('./LoginScreen').LoginScreen,
     register: jest.requireActual('./RegisterScreen').RegisterScreen,
     AuthLoading: jest.requireActual('./AuthLoadingScreen').AuthLoadingScreen,
   };
-  return { Screens: new Proxy({}, { get: (_, name: string) => real[name] ?? TemporaryScreen }) };
+  return { Screens: new Proxy({}, { get: (_, name: string) => real[name] ?? StandInScreen }) };
 }
 
 export function phoneLoginModule() {

@@ -86,8 +86,6 @@ function createPicker<P extends string, T>(prefix: P) {
 const regionPicker = createPicker<'region_picker', RegionRecord>('region_picker');
 const townshipPicker = createPicker<'township_picker', TownshipRecord>('township_picker');
 
-export type RegionPickerSlice = PickerSlice<RegionRecord>;
-export type TownshipPickerSlice = PickerSlice<TownshipRecord>;
 export type RegionPickerAction = PickerAction<'region_picker', RegionRecord>;
 export type TownshipPickerAction = PickerAction<'township_picker', TownshipRecord>;
 

@@ -12,8 +12,8 @@ import { RootNavigator } from './RootNavigator';
 
 // Every screen is a stand-in here: what is tested is where the navigators put it.
 jest.mock('./screens', () => {
-  const { TemporaryScreen } = jest.requireActual('./TemporaryScreen');
-  return { Screens: new Proxy({}, { get: () => TemporaryScreen }) };
+  const { StandInScreen } = jest.requireActual('./StandInScreen');
+  return { Screens: new Proxy({}, { get: () => StandInScreen }) };
 });
 let fontTypeKnown: (() => void) | undefined;
 jest.mock('../myanmar/FontDetectorView', () => ({

@@ -11,11 +11,6 @@ export interface SdrTemplate extends SdrElement {
   children: unknown[];
 }
 
-export interface SdrPageResponse {
-  title?: unknown;
-  template: SdrTemplate;
-}
-
 /** Top-level types shown as sent; everything else at the top becomes an empty container. */
 const KEPT_AT_TOP = new Set([
   'ImageCard',

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Fonts } from '../theme';
 
-/** Stands in for a screen that is still being built: shows which route opened, with what. */
-export function TemporaryScreen() {
+/** Stands in for a real screen in tests: shows which route opened, with what. */
+export function StandInScreen() {
   const route = useRoute();
   return (
     <ScrollView contentContainerStyle={styles.body} accessibilityLabel={`${route.name} screen`}>
