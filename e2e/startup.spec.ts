@@ -20,12 +20,13 @@ test.describe('start-up', () => {
 
 test.describe('launch screen', () => {
   const launchScreen = (page: Page) => page.locator('#launch-screen');
+  const entryScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
   test("is drawn by the page before the app's code has come, and goes once the app is shown", async ({
     page,
   }) => {
     const held: Route[] = [];
-    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route) => {
+    await page.route(entryScript, (route) => {
       held.push(route);
     });
     await page.goto('/', { waitUntil: 'commit' });
@@ -39,8 +40,6 @@ test.describe('launch screen', () => {
   });
 
   test.describe("when the app's code fails to come, the page is read again", () => {
-    const entryScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-
     test('after a short wait on a working network', async ({ page }) => {
       let asked = 0;
       await page.route(entryScript, (route) => {
