@@ -17,6 +17,8 @@ function chromiumPath(): string {
 
 const port = Number(process.env.E2E_PORT ?? 8080);
 const baseURL = process.env.E2E_BASE_URL ?? `http://localhost:${port}`;
+// Runs side by side (one per port) each need a database of their own.
+const dataDir = process.env.E2E_DATA_DIR ?? 'data-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,9 +49,9 @@ export default defineConfig({
         // The demo shop server serves the exported web build from dist/ on the same origin. Each
         // run starts from a newly seeded shop: the journeys pay and cancel orders, and a run on
         // the last run's database would find none left to pay.
-        command: `node -e "require('node:fs').rmSync('server/data-e2e', { recursive: true, force: true })" && npm --prefix server start`,
+        command: `node -e "require('node:fs').rmSync('server/${dataDir}', { recursive: true, force: true })" && npm --prefix server start`,
         url: `${baseURL}/`,
-        env: { PORT: String(port), DATA_DIR: 'data-e2e' },
+        env: { PORT: String(port), DATA_DIR: dataDir },
         reuseExistingServer: !process.env.CI,
         timeout: 120_000,
       },

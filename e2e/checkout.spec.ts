@@ -28,10 +28,13 @@ interface OrderRow {
 
 /** The newest order of a customer, with its lines. */
 function newestOrderOf(customerId: number) {
-  const db = new Database(path.resolve('server/data-e2e/shop.sqlite'), {
-    readonly: true,
-    fileMustExist: true,
-  });
+  const db = new Database(
+    path.resolve('server', process.env.E2E_DATA_DIR ?? 'data-e2e', 'shop.sqlite'),
+    {
+      readonly: true,
+      fileMustExist: true,
+    },
+  );
   try {
     const order = db
       .prepare('SELECT * FROM customer_order WHERE customer_id = ? ORDER BY id DESC LIMIT 1')
