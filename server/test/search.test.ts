@@ -2,6 +2,8 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { liteClient } from 'algoliasearch/lite';
+import { loadConfig } from '../src/config.ts';
+import { refusal } from '../src/http/search.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 
 interface Highlighted {
@@ -137,5 +139,76 @@ describe("hosted search, through the search service's own client", () => {
         /Invalid Application-ID or API key/,
       );
     }
+  });
+
+  describe('what one request may ask for', () => {
+    const queries = (n: number, extra: Record<string, unknown> = {}) =>
+      Array.from({ length: n }, (_, i) => ({ indexName: 'product', query: '', page: i, ...extra }));
+
+    test('up to 10 queries of 100 hits each are answered in full', async () => {
+      const { results } = await client.search<Hit>({ requests: queries(10, { hitsPerPage: 100 }) });
+      assert.deepEqual(
+        results.map((r) => ('hits' in r ? r.hits.length : -1)),
+        [100, 100, 100, 6, 0, 0, 0, 0, 0, 0],
+      );
+    });
+
+    const post = (payload: object) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/1/indexes/*/queries',
+        headers: {
+          'x-algolia-application-id': server.config.searchAppId,
+          'x-algolia-api-key': server.config.searchApiKey,
+        },
+        payload: JSON.stringify(payload),
+      });
+
+    test("more is refused with 400 in the search service's error shape before anything runs", async () => {
+      const cases: [string, Record<string, unknown>[], RegExp][] = [
+        ['11 queries', queries(11), /Too many queries in multi query request: 11, at most 10/],
+        ['4,000 one-hit queries', queries(4000, { hitsPerPage: 1 }), /Too many queries/],
+        ['101 hits in a query', queries(1, { hitsPerPage: 101 }), /hitsPerPage .* 0 and 100/],
+        ['400 queries of 1,000 hits', queries(400, { hitsPerPage: 1000 }), /Too many queries/],
+        ['a negative page size', queries(1, { hitsPerPage: -1 }), /hitsPerPage/],
+        [
+          'a page size that is no number',
+          queries(1, { params: 'hitsPerPage=lots' }),
+          /hitsPerPage/,
+        ],
+        ['a negative page', queries(1, { page: -2 }), /page must be/],
+        ['a query of 513 characters', queries(1, { query: 'a'.repeat(513) }), /512 characters/],
+        ['a long highlight tag', queries(1, { highlightPreTag: '<'.repeat(65) }), /highlight tags/],
+      ];
+      for (const [name, requests, message] of cases) {
+        const response = await post({ requests });
+        assert.equal(response.statusCode, 400, name);
+        const body = response.json() as { message: string; status: number };
+        assert.equal(body.status, 400, name);
+        assert.match(body.message, message, name);
+      }
+      // The search client hands the message on as the error.
+      await assert.rejects(client.search({ requests: queries(11) }), /Too many queries/);
+    });
+
+    test('the hits of all queries together are bounded too', () => {
+      const limits = { ...loadConfig({}), searchMaxHits: 150 };
+      assert.equal(refusal([{ hitsPerPage: 100 }, { hitsPerPage: 50 }], limits), null);
+      assert.match(
+        refusal([{ hitsPerPage: 100 }, {}, { hitsPerPage: 31 }], limits) ?? '',
+        /Too many hits in multi query request: 151, at most 150/,
+      );
+    });
+
+    test('a long request lets other requests through between its queries', async () => {
+      const answered: string[] = [];
+      const ask = (name: string, requests: Record<string, unknown>[]) =>
+        post({ requests }).then(() => answered.push(name));
+      await Promise.all([
+        ask('ten queries of 100 hits', queries(10, { hitsPerPage: 100, page: 0 })),
+        ask('one query', queries(1)),
+      ]);
+      assert.deepEqual(answered, ['one query', 'ten queries of 100 hits']);
+    });
   });
 });

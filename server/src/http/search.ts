@@ -1,4 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Services } from '../services/index.ts';
 
@@ -35,15 +36,37 @@ interface QueryParams {
   highlightPostTag?: string;
 }
 
-const tokenPattern = /[\p{L}\p{N}\p{M}]+/gu;
-const words = (text: string) => (text.toLowerCase().match(tokenPattern) ?? []).slice(0, 10);
+/** What one request may ask for: the app sends one query of 20 hits. */
+export interface SearchLimits {
+  searchMaxQueries: number;
+  searchMaxHitsPerQuery: number;
+  searchMaxHits: number;
+}
 
-export function buildIndex(services: Services): SearchRecord[] {
+/** Longest query text and highlight tag: each tag is repeated around every matched word. */
+const MAX_QUERY_CHARS = 512;
+const MAX_TAG_CHARS = 64;
+const DEFAULT_HITS_PER_PAGE = 20;
+
+/** A record with the words it is searched by, split once when the index is built. */
+interface Entry {
+  record: SearchRecord;
+  nameWords: string[];
+  otherWords: string[];
+  /** The attributes a hit shows, as JSON without its closing brace. */
+  shown: string;
+}
+
+const tokenPattern = /[\p{L}\p{N}\p{M}]+/gu;
+const tokens = (text: string) => text.toLowerCase().match(tokenPattern) ?? [];
+const queryWords = (text: string) => tokens(text).slice(0, 10);
+
+export function buildIndex(services: Services): Entry[] {
   const { db, catalogue, urls } = services;
   const products = db.prepare('SELECT * FROM product ORDER BY id').all() as ReturnType<
     typeof catalogue.listProducts
   >['Product'];
-  return products.map((p) => {
+  const records: SearchRecord[] = products.map((p) => {
     const photo = catalogue.photos(p.id)[0];
     const brand = catalogue.brand(p.brand_id);
     return {
@@ -71,6 +94,19 @@ export function buildIndex(services: Services): SearchRecord[] {
       popularity: p.popularity,
     };
   });
+  return records.map((record) => ({
+    record,
+    shown: JSON.stringify({ ...record, popularity: undefined }).slice(0, -1),
+    nameWords: tokens(`${record.Name} ${record.Alias}`),
+    otherWords: tokens(
+      [
+        ...record.ProductGroup.map((g) => g.Path),
+        record.ProductBrand?.Alias ?? '',
+        record.ProductBrand?.Name ?? '',
+        ...record.ProductSpec.flatMap((spec) => spec.Value.map((v) => v.Value)),
+      ].join(' '),
+    ),
+  }));
 }
 
 /** Marks the parts of a text that start with a query word, the way the search service does. */
@@ -117,26 +153,21 @@ function highlightRecord(r: SearchRecord, q: string[], pre: string, post: string
   return result;
 }
 
-/** Every query word must begin some word of the product's names, groups, brand or specifications. */
-export function search(index: SearchRecord[], params: QueryParams) {
+/**
+ * Every query word must begin some word of the product's names, groups, brand or specifications.
+ * Answers the JSON of the result: hits are written from their attributes' JSON, made once.
+ */
+function search(index: Entry[], params: QueryParams): string {
   const started = Date.now();
   const query = params.query ?? '';
-  const q = words(query);
-  const hitsPerPage = Math.min(1000, Math.max(1, Math.floor(params.hitsPerPage ?? 20)));
-  const page = Math.max(0, Math.floor(params.page ?? 0));
+  const q = queryWords(query);
+  const hitsPerPage = params.hitsPerPage ?? DEFAULT_HITS_PER_PAGE;
+  const page = params.page ?? 0;
   const pre = params.highlightPreTag ?? '<em>';
   const post = params.highlightPostTag ?? '</em>';
-  const scored: { record: SearchRecord; score: number }[] = [];
-  for (const record of index) {
-    const nameWords = words(`${record.Name} ${record.Alias}`);
-    const otherWords = words(
-      [
-        ...record.ProductGroup.map((g) => g.Path),
-        record.ProductBrand?.Alias ?? '',
-        record.ProductBrand?.Name ?? '',
-        ...record.ProductSpec.flatMap((s) => s.Value.map((v) => v.Value)),
-      ].join(' '),
-    );
+  const scored: { entry: Entry; score: number }[] = [];
+  for (const entry of index) {
+    const { nameWords, otherWords } = entry;
     let score = 0;
     const all = q.every((w) => {
       if (nameWords.some((t) => t === w)) score += 3;
@@ -145,22 +176,25 @@ export function search(index: SearchRecord[], params: QueryParams) {
       else return false;
       return true;
     });
-    if (all) scored.push({ record, score });
+    if (all) scored.push({ entry, score });
   }
   scored.sort(
     (a, b) =>
-      b.score - a.score || b.record.popularity - a.record.popularity || a.record.id - b.record.id,
+      b.score - a.score ||
+      b.entry.record.popularity - a.entry.record.popularity ||
+      a.entry.record.id - b.entry.record.id,
   );
   const nbHits = scored.length;
-  const hits = scored.slice(page * hitsPerPage, (page + 1) * hitsPerPage).map(({ record }) => {
-    const { popularity: _popularity, ...attributes } = record;
-    return { ...attributes, _highlightResult: highlightRecord(record, q, pre, post) };
-  });
-  return {
-    hits,
+  const hits = scored
+    .slice(page * hitsPerPage, (page + 1) * hitsPerPage)
+    .map(
+      ({ entry }) =>
+        `${entry.shown},"_highlightResult":${JSON.stringify(highlightRecord(entry.record, q, pre, post))}}`,
+    );
+  const rest = JSON.stringify({
     nbHits,
     page,
-    nbPages: Math.ceil(nbHits / hitsPerPage),
+    nbPages: hitsPerPage === 0 ? 0 : Math.ceil(nbHits / hitsPerPage),
     hitsPerPage,
     exhaustiveNbHits: true,
     exhaustive: { nbHits: true },
@@ -172,7 +206,8 @@ export function search(index: SearchRecord[], params: QueryParams) {
     }).toString(),
     index: params.indexName ?? 'product',
     processingTimeMS: Date.now() - started,
-  };
+  });
+  return `{"hits":[${hits.join(',')}],${rest.slice(1)}`;
 }
 
 /** Older clients put the parameters in a query string, newer ones beside the index name. */
@@ -202,6 +237,41 @@ function readParams(request: Record<string, unknown>): QueryParams {
   };
 }
 
+/**
+ * Why a request asks for more than one answer may hold, in the search service's words, or null.
+ * Everything is checked before any query runs, so a refused request costs next to nothing.
+ */
+export function refusal(queries: QueryParams[], limits: SearchLimits): string | null {
+  if (queries.length > limits.searchMaxQueries) {
+    return `Too many queries in multi query request: ${queries.length}, at most ${limits.searchMaxQueries}`;
+  }
+  let hits = 0;
+  for (const { hitsPerPage = DEFAULT_HITS_PER_PAGE, page = 0, ...texts } of queries) {
+    if (
+      !Number.isInteger(hitsPerPage) ||
+      hitsPerPage < 0 ||
+      hitsPerPage > limits.searchMaxHitsPerQuery
+    ) {
+      return `hitsPerPage must be a whole number between 0 and ${limits.searchMaxHitsPerQuery}`;
+    }
+    if (!Number.isInteger(page) || page < 0) return 'page must be a whole number from 0';
+    if ((texts.query ?? '').length > MAX_QUERY_CHARS) {
+      return `query must be at most ${MAX_QUERY_CHARS} characters long`;
+    }
+    if (
+      (texts.highlightPreTag ?? '').length > MAX_TAG_CHARS ||
+      (texts.highlightPostTag ?? '').length > MAX_TAG_CHARS
+    ) {
+      return `highlight tags must be at most ${MAX_TAG_CHARS} characters long`;
+    }
+    hits += hitsPerPage;
+  }
+  if (hits > limits.searchMaxHits) {
+    return `Too many hits in multi query request: ${hits}, at most ${limits.searchMaxHits}`;
+  }
+  return null;
+}
+
 const sameText = (a: string, b: string) => {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -216,8 +286,9 @@ function credential(request: FastifyRequest, name: string): string {
 }
 
 export function registerSearchRoutes(app: FastifyInstance, services: Services) {
-  let index: SearchRecord[] | null = null;
-  const { searchAppId, searchApiKey } = services.config;
+  let index: Entry[] | null = null;
+  const { config } = services;
+  const { searchAppId, searchApiKey } = config;
 
   // The search clients send JSON under text/plain or a form type to avoid a preflight, so this
   // scope reads every body as JSON.
@@ -248,18 +319,25 @@ export function registerSearchRoutes(app: FastifyInstance, services: Services) {
       } else {
         return reply.code(404).send({ message: 'Not found', status: 404 });
       }
+      const queries = requests.map(readParams);
+      const refused = refusal(queries, config);
+      if (refused) return reply.code(400).send({ message: refused, status: 400 });
+      const unknown = queries.find((q) => q.indexName !== 'product');
+      if (unknown) {
+        return reply
+          .code(404)
+          .send({ message: `Index ${unknown.indexName ?? ''} does not exist`, status: 404 });
+      }
       index ??= buildIndex(services);
       const results = [];
-      for (const r of requests) {
-        const params = readParams(r);
-        if (params.indexName !== 'product') {
-          return reply
-            .code(404)
-            .send({ message: `Index ${params.indexName ?? ''} does not exist`, status: 404 });
-        }
+      for (const [i, params] of queries.entries()) {
+        // Other clients' requests go between the queries of a long one.
+        if (i > 0) await nextTurn();
         results.push(search(index, params));
       }
-      return url.endsWith('/queries') ? { results } : results[0];
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(url.endsWith('/queries') ? `{"results":[${results.join(',')}]}` : results[0]);
     });
   });
 }
