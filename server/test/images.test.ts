@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
 import { startTestServer, type TestServer } from './helpers.ts';
+import { fillingDisk } from './full-disk.ts';
 import { requestedWidth, WIDTH_STEPS } from '../src/http/images.ts';
+import { BusyError, DrawingQueue } from '../src/http/drawing.ts';
 
 describe('pictures', () => {
   let server: TestServer;
@@ -30,7 +32,9 @@ describe('pictures', () => {
   test('every kind of picture in the data is a real image, scaled to the step of the width asked', async () => {
     const addresses = [
       ['/images/products/1-1.jpg?v=1$w=360', 'jpeg', 384],
-      ['/images/products/1-2.jpg?v=1&w=1080', 'jpeg', 1536],
+      // Never wider than the picture itself (800).
+      ['/images/products/1-2.jpg?v=1&w=1080', 'jpeg', 800],
+      ['/images/banners/smart-tv-week.jpg?w=1080', 'jpeg', 1200],
       ['/images/groups/1.png', 'png', 256],
       ['/images/brands/2.png?w=72', 'png', 128],
       ['/images/banners/smart-tv-week.jpg?w=300', 'jpeg', 384],
@@ -117,5 +121,64 @@ describe('the picture cache', () => {
     } finally {
       await server.close();
     }
+  });
+
+  test('a disk that cannot keep a picture still has it drawn, and keeps no cut-off file', async () => {
+    const server = await startTestServer();
+    try {
+      const kept: string[] = [];
+      for (const [code, photo, width] of [
+        ['ENOSPC', '3-1', 384],
+        ['EROFS', '3-2', 512],
+        ['EACCES', '4-1', 768],
+      ] as const) {
+        const url = `/images/products/${photo}.jpg?v=1&w=${width}`;
+        const writes = mock.method(fs.promises, 'writeFile', fillingDisk(code));
+        let first;
+        try {
+          first = await server.app.inject({ url });
+        } finally {
+          writes.mock.restore();
+        }
+        assert.equal(first.statusCode, 200, code);
+        const meta = await sharp(first.rawPayload).metadata();
+        assert.deepEqual([meta.format, meta.width], ['jpeg', width], code);
+        assert.deepEqual(files(server).sort(), kept.sort(), 'nothing half-written is kept or left');
+        // Once there is room again it is drawn once more, whole, and kept this time.
+        const again = await server.app.inject({ url });
+        assert.deepEqual(again.rawPayload, first.rawPayload, code);
+        kept.push(`products-${photo}.jpg-${width}.jpg`);
+        assert.deepEqual(files(server).sort(), kept.sort());
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('drawing in turns', () => {
+  test('a few at once; more wait their turn, and past the queue they are refused', async () => {
+    const queue = new DrawingQueue(2, 1);
+    const finish: (() => void)[] = [];
+    const started: number[] = [];
+    const draw = (n: number) =>
+      queue.run(
+        () =>
+          new Promise<number>((resolve) => {
+            started.push(n);
+            finish[n] = () => resolve(n);
+          }),
+      );
+    const running = [draw(0), draw(1), draw(2)];
+    await assert.rejects(draw(3), BusyError);
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual(started, [0, 1], 'the third waits');
+    finish[0]();
+    await running[0];
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual(started, [0, 1, 2], 'and starts when one is done');
+    finish[1]();
+    finish[2]();
+    assert.deepEqual(await Promise.all(running), [0, 1, 2]);
   });
 });

@@ -1,9 +1,10 @@
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { startTestServer, type TestServer } from './helpers.ts';
+import { fillingDisk } from './full-disk.ts';
 
 describe('map tiles', () => {
   let server: TestServer;
@@ -47,6 +48,35 @@ describe('map tiles', () => {
     ]) {
       const response = await get(url);
       assert.equal(response.statusCode, 404, url);
+    }
+  });
+
+  test('a disk that cannot keep a tile still has it drawn, and keeps no cut-off file', async () => {
+    const dir = path.join(server.config.dataDir, 'tile-cache');
+    for (const [code, url] of [
+      ['ENOSPC', '/tiles/6/49/28.png'],
+      ['EROFS', '/tiles/6/50/28.png'],
+      ['EDQUOT', '/tiles/6/49/29.png'],
+    ]) {
+      const writes = mock.method(fs.promises, 'writeFile', fillingDisk(code));
+      let first;
+      try {
+        first = await get(url);
+      } finally {
+        writes.mock.restore();
+      }
+      assert.equal(first.statusCode, 200, code);
+      const meta = await sharp(first.rawPayload).metadata();
+      assert.deepEqual([meta.format, meta.width], ['png', 256], code);
+      assert.deepEqual(
+        fs.readdirSync(dir).filter((f) => !/^\d+-\d+-\d+\.png$/.test(f)),
+        [],
+        'nothing half-written is left',
+      );
+      // Once there is room again the same tile is drawn whole and kept.
+      const again = await get(url);
+      assert.deepEqual(again.rawPayload, first.rawPayload, code);
+      assert.ok(fs.existsSync(path.join(dir, url.slice('/tiles/'.length).replaceAll('/', '-'))));
     }
   });
 });

@@ -6,6 +6,7 @@ import { LRUCache } from 'lru-cache';
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../services/index.ts';
 import { BANNERS } from '../db/seed-pages.ts';
+import { BusyError, DrawingQueue, keepFile, limitImageLibrary, PARTIAL } from './drawing.ts';
 
 /**
  * The widths pictures are drawn at. The app asks for its drawn width times the pixel ratio; it
@@ -13,6 +14,13 @@ import { BANNERS } from '../db/seed-pages.ts';
  * small whatever widths are asked for.
  */
 export const WIDTH_STEPS = [64, 128, 256, 384, 512, 768, 1024, 1536, 2048];
+
+/**
+ * Pictures drawn at once, and how many more may wait. A large picture holds some megabytes of
+ * pixels while it is drawn, and the memory those leave scattered is not all given back.
+ */
+const MAX_DRAWING = 2;
+const MAX_WAITING = 100;
 
 /**
  * The width a picture is drawn at for an address. The app appends the width in three spellings
@@ -188,26 +196,44 @@ function findPicture(services: Services, kind: string, file: string): Picture | 
   return null;
 }
 
+/** Every file of a folder with its size and age; none when the folder cannot be made or read. */
+function filesIn(dir: string): { name: string; size: number; mtimeMs: number }[] {
+  try {
+    fs.mkdirSync(dir, { recursive: true });
+    return fs
+      .readdirSync(dir, { withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map(({ name }) => ({ name, ...fs.statSync(path.join(dir, name)) }));
+  } catch {
+    return [];
+  }
+}
+
 /**
  * Drawn pictures kept on disk up to a total size; the least recently served go first. The
- * folder is read at start, so what an earlier run drew counts too.
+ * folder is read at start, so what an earlier run drew counts too. A disk that cannot keep a
+ * picture only means it is drawn again.
  */
 function pictureCache(dir: string, maxBytes: number) {
+  const remove = (name: string) => {
+    try {
+      fs.rmSync(path.join(dir, name), { force: true });
+    } catch {
+      // a read-only disk keeps it; it is no longer served
+    }
+  };
   const files = new LRUCache<string, number>({
     maxSize: maxBytes,
     sizeCalculation: (size) => Math.max(1, size),
     dispose: (_size, name, reason) => {
-      if (reason === 'evict' || reason === 'delete')
-        fs.rmSync(path.join(dir, name), { force: true });
+      if (reason === 'evict' || reason === 'delete') remove(name);
     },
   });
-  fs.mkdirSync(dir, { recursive: true });
-  const found = fs
-    .readdirSync(dir)
-    .map((name) => ({ name, stat: fs.statSync(path.join(dir, name)) }))
-    .filter((f) => f.stat.isFile())
-    .sort((a, b) => a.stat.mtimeMs - b.stat.mtimeMs);
-  for (const f of found) files.set(f.name, f.stat.size);
+  const found = filesIn(dir).sort((a, b) => a.mtimeMs - b.mtimeMs);
+  for (const f of found) {
+    if (f.name.endsWith(PARTIAL)) remove(f.name);
+    else files.set(f.name, f.size);
+  }
   return {
     async read(name: string): Promise<Buffer | null> {
       if (!files.has(name)) return null;
@@ -223,13 +249,14 @@ function pictureCache(dir: string, maxBytes: number) {
     async write(name: string, body: Buffer) {
       // A picture larger than the whole cache is served but not kept.
       if (body.length > maxBytes) return;
-      await fs.promises.writeFile(path.join(dir, name), body);
-      files.set(name, body.length);
+      if (await keepFile(path.join(dir, name), body)) files.set(name, body.length);
     },
   };
 }
 
 export function registerImageRoutes(app: FastifyInstance, services: Services) {
+  limitImageLibrary();
+  const drawing = new DrawingQueue(MAX_DRAWING, MAX_WAITING);
   const cache = pictureCache(
     path.join(services.config.dataDir, 'image-cache'),
     services.config.imageCacheBytes,
@@ -241,14 +268,26 @@ export function registerImageRoutes(app: FastifyInstance, services: Services) {
       const { kind, file } = request.params;
       const picture = findPicture(services, kind, file);
       if (!picture) return reply.code(404).send({ error: 'No such picture' });
-      const width = requestedWidth(request.raw.url ?? '') ?? picture.width;
+      // Never wider than the picture itself, as a photo is never enlarged: wider ones would
+      // only cost memory while drawn and disk once kept.
+      const width = Math.min(requestedWidth(request.raw.url ?? '') ?? picture.width, picture.width);
       const name = `${kind}-${file}-${width}.${picture.format === 'png' ? 'png' : 'jpg'}`;
       let body = await cache.read(name);
       if (!body) {
-        const image = sharp(Buffer.from(picture.svg())).resize({ width });
-        body = await (
-          picture.format === 'png' ? image.png() : image.jpeg({ quality: 82 })
-        ).toBuffer();
+        try {
+          body = await drawing.run(() => {
+            const image = sharp(Buffer.from(picture.svg())).resize({ width });
+            return (
+              picture.format === 'png' ? image.png() : image.jpeg({ quality: 82 })
+            ).toBuffer();
+          });
+        } catch (error) {
+          if (!(error instanceof BusyError)) throw error;
+          return reply
+            .code(503)
+            .header('Retry-After', '1')
+            .send({ error: 'Busy drawing pictures' });
+        }
         await cache.write(name, body);
       }
       return reply

@@ -6,6 +6,7 @@ import { feature } from 'topojson-client';
 import type { Topology, GeometryCollection } from 'topojson-specification';
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../services/index.ts';
+import { BusyError, DrawingQueue, keepFile, limitImageLibrary, PARTIAL } from './drawing.ts';
 
 /**
  * Map tiles drawn from Natural Earth's country shapes (the world-atlas package), so the app's
@@ -187,50 +188,32 @@ export function parseTile(
 }
 
 export function registerTileRoutes(app: FastifyInstance, services: Services) {
+  limitImageLibrary();
   const cacheDir = path.join(services.config.dataDir, 'tile-cache');
   let cached = 0;
   try {
-    cached = fs.readdirSync(cacheDir).length;
+    for (const name of fs.readdirSync(cacheDir)) {
+      if (name.endsWith(PARTIAL)) fs.rmSync(path.join(cacheDir, name), { force: true });
+      else cached += 1;
+    }
   } catch {
-    // no tile drawn yet
+    // no tile drawn yet, or a disk that keeps none
   }
   const drawing = new Map<string, Promise<Buffer>>();
-  const queue: (() => void)[] = [];
-  let running = 0;
+  const queue = new DrawingQueue(MAX_RENDERING, MAX_WAITING);
 
-  const turn = () =>
-    new Promise<void>((resolve, reject) => {
-      if (running < MAX_RENDERING) {
-        running += 1;
-        resolve();
-      } else if (queue.length >= MAX_WAITING) {
-        reject(new Error('busy'));
-      } else {
-        queue.push(resolve);
-      }
-    });
-  const done = () => {
-    const next = queue.shift();
-    if (next) next();
-    else running -= 1;
-  };
-
-  const draw = async (z: number, x: number, y: number, file: string) => {
-    await turn();
-    try {
+  const draw = (z: number, x: number, y: number, file: string) =>
+    queue.run(async () => {
       const body = await sharp(Buffer.from(tileSvg(z, x, y)))
         .png({ palette: true, compressionLevel: 9 })
         .toBuffer();
+      // A disk that cannot keep the tile (full, read-only) costs only drawing it again.
       if (cached < MAX_CACHED_TILES) {
-        cached += 1;
-        await fs.promises.mkdir(cacheDir, { recursive: true });
-        await fs.promises.writeFile(file, body);
+        await fs.promises.mkdir(cacheDir, { recursive: true }).catch(() => undefined);
+        if (await keepFile(file, body)) cached += 1;
       }
       return body;
-    } finally {
-      done();
-    }
-  };
+    });
 
   app.get<{ Params: { z: string; x: string; y: string } }>(
     '/tiles/:z/:x/:y.png',
@@ -251,7 +234,8 @@ export function registerTileRoutes(app: FastifyInstance, services: Services) {
         }
         try {
           body = await pending;
-        } catch {
+        } catch (error) {
+          if (!(error instanceof BusyError)) throw error;
           return reply.code(503).header('Retry-After', '1').send({ error: 'Busy drawing tiles' });
         }
       }
