@@ -102,4 +102,68 @@ describe('GPS tracking server', () => {
       'one lap, back where it started',
     );
   });
+
+  describe('logins are bounded', () => {
+    const loginFrom = (
+      target: TestServer,
+      remoteAddress: string,
+      password = target.config.gpsAccountPassword,
+    ) =>
+      target.app.inject({
+        method: 'POST',
+        url: '/gps/user/login',
+        remoteAddress,
+        payload: { Name: target.config.gpsAccountName, Pass: password },
+      });
+    const track = async (target: TestServer, token: string) =>
+      (
+        await target.app.inject({
+          method: 'POST',
+          url: '/gps/Location/Tracking',
+          payload: { DeviceId: 'KVX-GPS-0401', MapType: 'Google', Token: token },
+        })
+      ).json().State as number;
+
+    test('one client tries logins as often as it may sign in, and is then told to wait', async () => {
+      const limited = await startTestServer({ SIGN_IN_RATE_LIMIT_PER_MINUTE: '3' });
+      try {
+        const answers = [await loginFrom(limited, '203.0.113.7', 'wrong')];
+        for (let i = 0; i < 3; i += 1) answers.push(await loginFrom(limited, '203.0.113.7'));
+        assert.deepEqual(
+          answers.map((a) => [a.statusCode, a.json().State, typeof a.json().AccessToken]),
+          [
+            [200, 1, 'undefined'],
+            [200, 0, 'string'],
+            [200, 0, 'string'],
+            [429, 1, 'undefined'],
+          ],
+        );
+        assert.match(answers[3].headers['retry-after'] as string, /^\d+$/);
+        // Other clients are not held up.
+        const other = await loginFrom(limited, '203.0.113.8');
+        assert.equal(other.json().State, 0);
+      } finally {
+        await limited.close();
+      }
+    });
+
+    test('tokens kept are bounded; the ones a map is using stay', async () => {
+      const small = await startTestServer({ GPS_MAX_TOKENS: '3' });
+      try {
+        const token = async () => (await loginFrom(small, '198.51.100.1')).json().AccessToken;
+        const inUse = await token();
+        const unused = await token();
+        const later = [];
+        for (let i = 0; i < 3; i += 1) {
+          assert.equal(await track(small, inUse), 0);
+          later.push(await token());
+        }
+        assert.equal(await track(small, inUse), 0, 'the token in use');
+        assert.equal(await track(small, unused), 3, 'the oldest unused one is forgotten');
+        assert.equal(await track(small, later[2]), 0, 'the newest');
+      } finally {
+        await small.close();
+      }
+    });
+  });
 });

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
+import net from 'node:net';
 import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { startTestServer, type TestServer } from './helpers.ts';
@@ -191,6 +192,13 @@ describe('notification feed and push', () => {
     );
     assert.equal((await push({ playerId: PLAYER, message: 'no title' })).statusCode, 400);
 
+    // The server listens for the player's pushes once it has said it is connected.
+    let connected: () => void = () => undefined;
+    let refused: (error: Error) => void = () => undefined;
+    const listening = new Promise<void>((resolve, reject) => {
+      connected = resolve;
+      refused = reject;
+    });
     const received = new Promise<string>((resolve, reject) => {
       http
         .get(`${base}/push/events?playerId=${PLAYER}`, (response) => {
@@ -198,15 +206,19 @@ describe('notification feed and push', () => {
           response.setEncoding('utf8');
           response.on('data', (chunk: string) => {
             text += chunk;
+            if (text.includes(': connected')) connected();
             if (text.includes('event: notification')) {
               response.destroy();
               resolve(text);
             }
           });
         })
-        .on('error', reject);
+        .on('error', (error) => {
+          refused(error);
+          reject(error);
+        });
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await listening;
     const sent = await push({
       playerId: PLAYER,
       title: 'Flash sale',
@@ -362,4 +374,97 @@ describe('the server as a web host', () => {
     });
     assert.equal(other.headers['access-control-allow-origin'], undefined);
   });
+});
+
+describe('connections', () => {
+  let server: TestServer;
+  let port: number;
+  before(async () => {
+    server = await startTestServer({
+      HEADERS_TIMEOUT_MS: '300',
+      REQUEST_TIMEOUT_MS: '600',
+      KEEP_ALIVE_TIMEOUT_MS: '200',
+      IDLE_TIMEOUT_MS: '500',
+      MAX_CONNECTIONS: '4',
+    });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as AddressInfo).port;
+  });
+  after(() => server.close());
+
+  /** A connection with what the server sent on it until it closed, and when it closed. */
+  const connect = (send?: (socket: net.Socket) => void) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', () => undefined);
+    if (send) socket.on('connect', () => send(socket));
+    const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+    return { socket, closed };
+  };
+  /** Writes a little every 50 ms until the server closes the connection. */
+  const dribble = (socket: net.Socket, first: string, next: string) => {
+    socket.write(first);
+    const writer = setInterval(() => socket.writable && socket.write(next), 50);
+    socket.on('close', () => clearInterval(writer));
+  };
+
+  test('slow, idle and spent connections are closed', { timeout: 10000 }, async () => {
+    const cases = {
+      'sends nothing': connect(),
+      'sends its headers slowly': connect((s) =>
+        dribble(s, 'GET /privacy-policy.html HTTP/1.1\r\nHost: shop\r\n', 'X-Slow: 1\r\n'),
+      ),
+      'sends its body slowly': connect((s) =>
+        dribble(
+          s,
+          'POST /graphql HTTP/1.1\r\nHost: shop\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n',
+          ' ',
+        ),
+      ),
+      'keeps the connection after its answer': connect((s) =>
+        s.write('GET /privacy-policy.html HTTP/1.1\r\nHost: shop\r\n\r\n'),
+      ),
+    };
+    const received = await Promise.all(Object.values(cases).map((c) => c.closed));
+    const answers = Object.fromEntries(
+      Object.keys(cases).map((name, i) => [name, received[i].split('\r\n')[0]]),
+    );
+    assert.deepEqual(answers, {
+      'sends nothing': '',
+      'sends its headers slowly': 'HTTP/1.1 408 Request Timeout',
+      'sends its body slowly': 'HTTP/1.1 408 Request Timeout',
+      'keeps the connection after its answer': 'HTTP/1.1 200 OK',
+    });
+  });
+
+  test(
+    'past the most connections at once, a new one is closed at once',
+    { timeout: 10000 },
+    async () => {
+      const opened = (n: number) =>
+        new Promise<void>((resolve) => {
+          const count = () =>
+            server.app.server.getConnections((_error, open) => {
+              if (open >= n) resolve();
+              else setImmediate(count);
+            });
+          count();
+        });
+      const held = Array.from({ length: 4 }, () => connect());
+      await opened(4);
+      const refused = connect((s) =>
+        s.write('GET /privacy-policy.html HTTP/1.1\r\nHost: shop\r\n\r\n'),
+      );
+      assert.equal(await refused.closed, '');
+      assert.ok(held.every((c) => !c.socket.closed));
+      for (const c of held) c.socket.destroy();
+      await Promise.all(held.map((c) => c.closed));
+      const served = connect((s) =>
+        s.write('GET /privacy-policy.html HTTP/1.1\r\nHost: shop\r\nConnection: close\r\n\r\n'),
+      );
+      assert.match(await served.closed, /^HTTP\/1.1 200 OK/);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -38,7 +39,33 @@ const API_PREFIXES = [
 
 export async function buildApp(services: Services): Promise<FastifyInstance> {
   const { config } = services;
-  const app = Fastify({ bodyLimit: config.bodyLimitBytes, logger: false });
+  const app = Fastify({
+    bodyLimit: config.bodyLimitBytes,
+    logger: false,
+    // A client that sends slowly, or holds a connection without using it, is let go, so that
+    // connections are there for the others.
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    // A connection with no traffic either way (the event streams send a comment every 25 s).
+    connectionTimeout: config.idleTimeoutMs,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      // The request and headers timeouts are checked every second, instead of every 30 s.
+      connectionsCheckingInterval: 1000,
+    },
+  });
+  app.server.maxConnections = config.maxConnections;
+  // Node's headers timeout starts with the first byte: a connection that sends nothing at all
+  // gets as long as a slow one has for its headers.
+  if (config.headersTimeoutMs > 0) {
+    app.server.on('connection', (socket: Socket) => {
+      const timer = setTimeout(
+        () => socket.bytesRead === 0 && socket.destroy(),
+        config.headersTimeoutMs,
+      );
+      socket.once('close', () => clearTimeout(timer));
+    });
+  }
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || isAllowedOrigin(config, origin)),

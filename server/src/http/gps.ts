@@ -1,4 +1,5 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { LRUCache } from 'lru-cache';
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../services/index.ts';
 
@@ -104,12 +105,22 @@ const TOKEN_TTL_MS = 12 * 3600 * 1000;
 const GPS_USER_ID = 7001;
 
 export function registerGpsRoutes(app: FastifyInstance, services: Services) {
-  const tokens = new Map<string, number>();
-  const { gpsAccountName, gpsAccountPassword } = services.config;
+  const { gpsAccountName, gpsAccountPassword, gpsMaxTokens } = services.config;
+  // Every app logs in with the one account, so tokens are many. Past the most kept, the least
+  // recently used goes first: a map in use asks with its token every few seconds, so it is
+  // logins that nobody uses that make room.
+  const tokens = new LRUCache<string, true>({ max: gpsMaxTokens, ttl: TOKEN_TTL_MS });
 
   app.post<{ Body: { Name?: unknown; Pass?: unknown } | null }>(
     '/gps/user/login',
-    async (request) => {
+    async (request, reply) => {
+      const wait = await services.signIns.take('gps', request.ip);
+      if (wait !== null) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(wait))
+          .send({ State: 1, Message: `Too many logins; try again in ${wait} s` });
+      }
       const { Name, Pass } = request.body ?? {};
       if (
         typeof Name !== 'string' ||
@@ -119,10 +130,8 @@ export function registerGpsRoutes(app: FastifyInstance, services: Services) {
       ) {
         return { State: 1, Message: 'Wrong user name or password' };
       }
-      const now = Date.now();
-      for (const [token, expires] of tokens) if (expires <= now) tokens.delete(token);
       const token = randomBytes(24).toString('hex');
-      tokens.set(token, now + TOKEN_TTL_MS);
+      tokens.set(token, true);
       return { State: 0, AccessToken: token, Item: { UserId: GPS_USER_ID, Name: gpsAccountName } };
     },
   );
@@ -131,9 +140,9 @@ export function registerGpsRoutes(app: FastifyInstance, services: Services) {
     '/gps/Location/Tracking',
     async (request) => {
       const { DeviceId, Token } = request.body ?? {};
-      const expires = typeof Token === 'string' ? tokens.get(Token) : undefined;
-      if (!expires || expires <= Date.now())
+      if (typeof Token !== 'string' || !tokens.get(Token)) {
         return { State: 3, Message: 'Invalid or expired token' };
+      }
       const deviceId = String(DeviceId ?? '');
       // The account ships inside the app, so anyone can hold its token: it reads the positions
       // of the shop's mobile shops and of no other device (the delivery trucks stay private).

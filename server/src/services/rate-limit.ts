@@ -2,8 +2,8 @@ import { RateLimiterMemory, RateLimiterRes } from 'rate-limiter-flexible';
 
 /**
  * Sign-in calls per client and minute, counted apart for each kind (the demo SDK endpoints, the
- * token exchanges). A token stays valid while it lives, as an SDK's does; what is bounded is how
- * fast one client can use tokens, try codes and open sessions.
+ * token exchanges, the GPS login). A token stays valid while it lives, as an SDK's does; what is
+ * bounded is how fast one client can use tokens, try codes and open sessions.
  */
 export class SignInLimiter {
   private readonly limiter: RateLimiterMemory;
@@ -13,7 +13,7 @@ export class SignInLimiter {
   }
 
   /** Counts one call; answers the seconds to wait when the client has used up its minute. */
-  async take(kind: 'sdk' | 'exchange', client: string): Promise<number | null> {
+  async take(kind: 'sdk' | 'exchange' | 'gps', client: string): Promise<number | null> {
     try {
       await this.limiter.consume(`${kind}:${client}`);
       return null;
