@@ -1,12 +1,22 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { parse, validate, type GraphQLError } from 'graphql';
+import {
+  buildClientSchema,
+  execute,
+  getIntrospectionQuery,
+  lexicographicSortSchema,
+  parse,
+  printSchema,
+  validate,
+  type GraphQLError,
+  type IntrospectionQuery,
+} from 'graphql';
 import { maxDepthRule } from '@escape.tech/graphql-armor-max-depth';
 import { maxAliasesRule } from '@escape.tech/graphql-armor-max-aliases';
 import { MaxTokensParserWLexer } from '@escape.tech/graphql-armor-max-tokens';
 import { loadConfig } from '../src/config.ts';
 import { createShopSchema } from '../src/graphql/yoga.ts';
-import { estimatedCost } from '../src/graphql/limits.ts';
+import { introspectionSize, estimatedCost } from '../src/graphql/limits.ts';
 import { MAX_PAGE_SIZE } from '../src/services/catalogue.ts';
 import { documents } from './documents.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
@@ -134,6 +144,98 @@ describe('limits of one request', () => {
       });
       assert.match(response.body, /depth limit of 10 exceeded/);
     });
+  });
+
+  describe('introspection', () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startTestServer();
+    });
+    after(() => server.close());
+
+    const everything = getIntrospectionQuery({
+      descriptions: true,
+      specifiedByUrl: true,
+      directiveIsRepeatable: true,
+      schemaDescription: true,
+      inputValueDeprecation: true,
+    });
+    const typesInFields = (levels: number) =>
+      `{ __schema { types { ${'name fields { name type { name ofType { name ofType { '.repeat(levels)}name${' } } } }'.repeat(levels)} } } }`;
+    const post = (query: string) =>
+      server.app
+        .inject({
+          method: 'POST',
+          url: '/graphql',
+          headers: { 'content-type': 'application/json' },
+          payload: JSON.stringify({ query }),
+        })
+        .then((r) => r.json() as { data?: IntrospectionQuery; errors?: GraphQLError[] });
+
+    test('the standard introspection query answers the whole schema, well inside its limit', async () => {
+      for (const query of [getIntrospectionQuery(), everything]) {
+        const { data, errors } = await post(query);
+        assert.equal(errors, undefined);
+        assert.equal(
+          printSchema(lexicographicSortSchema(buildClientSchema(data!))),
+          printSchema(lexicographicSortSchema(schema)),
+        );
+      }
+      const found = introspectionSize(schema, parse(everything), {}, { limit: Infinity });
+      assert.ok(found <= 0.7 * limits.maxIntrospectionCost, `${found} fields`);
+    });
+
+    test('what is counted is what the answer holds, nested and aliased parts included', () => {
+      const fieldsIn = (value: unknown): number =>
+        Array.isArray(value)
+          ? value.reduce((sum: number, v) => sum + fieldsIn(v), 0)
+          : value && typeof value === 'object'
+            ? Object.values(value).reduce((sum: number, v) => sum + 1 + fieldsIn(v), 0)
+            : 0;
+      for (const query of [
+        everything,
+        typesInFields(4),
+        `{ a: __type(name: "Product") { ...T } b: __type(name: "Query") { ...T } }
+         fragment T on __Type { name fields(includeDeprecated: true) { name args { name } type { ...R } } }
+         fragment R on __Type { kind name ofType { kind name } }`,
+      ]) {
+        const document = parse(query);
+        const answer = execute({ schema, document }) as { data: unknown };
+        assert.equal(
+          introspectionSize(schema, document, {}, { limit: Infinity }),
+          fieldsIn(answer.data),
+        );
+      }
+    });
+
+    const refused: [string, string, RegExp][] = [
+      ['types in fields in types, 12 deep', typesInFields(12), /Maximum introspection depth/],
+      [
+        'the whole schema 30 times over',
+        `{ ${Array.from({ length: 30 }, (_, i) => `a${i}: __schema { types { name fields { name args { name } } } }`).join(' ')} }`,
+        /Introspection cost limit/,
+      ],
+      [
+        'one type nested past the depth limit',
+        `{ __type(name: "Product") { ${'fields { type { '.repeat(5)}name${' } }'.repeat(5)} } }`,
+        /depth limit of 10 exceeded/,
+      ],
+      [
+        'more aliases than allowed',
+        `{ ${Array.from({ length: 31 }, (_, i) => `a${i}: __type(name: "Product") { name }`).join(' ')} }`,
+        /Aliases limit of 30 exceeded/,
+      ],
+      ['a long nesting', typesInFields(200), /Token limit of 2000 exceeded/],
+    ];
+    for (const [name, query, error] of refused) {
+      test(`refused: ${name}`, async () => {
+        const started = performance.now();
+        const { data, errors } = await post(query);
+        assert.match(errors?.map((e) => e.message).join(' ') ?? '', error);
+        assert.equal(data ?? null, null);
+        assert.ok(performance.now() - started < 500, 'refused at once');
+      });
+    }
   });
 
   describe('while it runs and when it answers', () => {

@@ -1,12 +1,22 @@
 import {
   GraphQLError,
   Kind,
+  SchemaMetaFieldDef,
+  TypeMetaFieldDef,
+  getArgumentValues,
+  getNamedType,
   getNullableType,
   isListType,
+  isObjectType,
   visit,
   type DefinitionNode,
   type DocumentNode,
+  type FieldNode,
+  type FragmentDefinitionNode,
+  type GraphQLField,
+  type GraphQLResolveInfo,
   type GraphQLSchema,
+  type SelectionSetNode,
   type ValidationContext,
 } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
@@ -23,6 +33,8 @@ export interface QueryLimits {
   maxQueryDepth: number;
   maxQueryAliases: number;
   maxQueryCost: number;
+  /** Most fields an answer may hold of the schema itself (introspection). */
+  maxIntrospectionCost: number;
   queryTimeBudgetMs: number;
   maxResponseBytes: number;
 }
@@ -66,13 +78,17 @@ const listSizes: Record<string, number> = {
 };
 const DEFAULT_LIST_SIZE = 10;
 
+/** The fields that answer with the schema itself (introspection), which tools and code generators read. */
+const INTROSPECTION_FIELDS = new Set([SchemaMetaFieldDef.name, TypeMetaFieldDef.name]);
+
 /**
  * Each field costs one, and what a list holds costs as often as the list is long; at the longest,
- * every page counts as long as a page may be.
+ * every page counts as long as a page may be. Introspection has a limit of its own.
  */
 const listEstimator =
   (longest: boolean): ComplexityEstimator =>
   ({ type, field, args, childComplexity }) => {
+    if (INTROSPECTION_FIELDS.has(field.name)) return 0;
     const key = `${type.name}.${field.name}`;
     const paged = pagedBy[key];
     if (paged) {
@@ -102,6 +118,113 @@ export function estimatedCost(
     operationName: options.operationName,
     estimators: [listEstimator(options.longest ?? false)],
   });
+}
+
+/** Thrown once a count passes its limit: the rest need not be counted. */
+class Overflow extends Error {}
+
+/**
+ * How many fields of introspection an answer holds, counted with graphql's own introspection
+ * resolvers without building the answer, up to a limit (past it, a number above the limit). The
+ * schema is the same for every request, so what a part of the query holds of one type, field or
+ * argument is counted once however often the answer repeats it: nested and aliased parts are
+ * counted exactly, and counting costs no more than the limit.
+ */
+export function introspectionSize(
+  schema: GraphQLSchema,
+  document: DocumentNode,
+  variables: Record<string, unknown> | undefined,
+  options: { operationName?: string; limit: number },
+): number {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const d of document.definitions) {
+    if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
+  }
+  const operation = document.definitions.find(
+    (d) =>
+      d.kind === Kind.OPERATION_DEFINITION &&
+      (!options.operationName || d.name?.value === options.operationName),
+  );
+  if (operation?.kind !== Kind.OPERATION_DEFINITION) return 0;
+  // The introspection resolvers read nothing of the request but its schema.
+  const info = { schema } as GraphQLResolveInfo;
+  // Every field of a selection, fragments included: the introspection types are all object
+  // types, so every fragment applies. Directives are not read: a skipped field counts too.
+  const fieldsOf = (set: SelectionSetNode, into: FieldNode[] = []): FieldNode[] => {
+    for (const selection of set.selections) {
+      if (selection.kind === Kind.FIELD) into.push(selection);
+      else if (selection.kind === Kind.INLINE_FRAGMENT) fieldsOf(selection.selectionSet, into);
+      else {
+        const fragment = fragments.get(selection.name.value);
+        if (fragment) fieldsOf(fragment.selectionSet, into);
+      }
+    }
+    return into;
+  };
+  const counted = new Map<SelectionSetNode, Map<unknown, number>>();
+  let work = 0;
+  const children = (node: FieldNode, field: GraphQLField<unknown, unknown>, source: unknown) => {
+    const type = getNamedType(field.type);
+    if (!node.selectionSet || !isObjectType(type)) return 0;
+    const value = field.resolve?.(
+      source,
+      getArgumentValues(field, node, variables),
+      undefined,
+      info,
+    ) as unknown;
+    const values = Array.isArray(value) ? value : value == null ? [] : [value];
+    let sum = 0;
+    for (const v of values) sum += size(node.selectionSet, type.getFields(), v);
+    return sum;
+  };
+  const size = (
+    set: SelectionSetNode,
+    fields: Record<string, GraphQLField<unknown, unknown>>,
+    source: unknown,
+  ): number => {
+    let bySource = counted.get(set);
+    if (!bySource) counted.set(set, (bySource = new Map()));
+    const known = bySource.get(source);
+    if (known !== undefined) return known;
+    let total = 0;
+    for (const node of fieldsOf(set)) {
+      // Each field counted here adds at least one to the answer.
+      if ((work += 1) > options.limit) throw new Overflow();
+      const field = fields[node.name.value];
+      total += 1 + (field ? children(node, field, source) : 0);
+    }
+    bySource.set(source, total);
+    return total;
+  };
+  try {
+    let total = 0;
+    for (const node of fieldsOf(operation.selectionSet)) {
+      if (node.name.value === SchemaMetaFieldDef.name) {
+        total += 1 + children(node, SchemaMetaFieldDef, undefined);
+      } else if (node.name.value === TypeMetaFieldDef.name) {
+        total += 1 + children(node, TypeMetaFieldDef, undefined);
+      }
+      if (total > options.limit) break;
+    }
+    return total;
+  } catch (error) {
+    if (error instanceof Overflow) return options.limit + 1;
+    throw error;
+  }
+}
+
+/** Whether a document asks for the schema itself. */
+const introspects = new WeakMap<DocumentNode, boolean>();
+function asksIntrospection(document: DocumentNode): boolean {
+  let known = introspects.get(document);
+  if (known === undefined) {
+    known = false;
+    visit(document, {
+      Field: (node) => void (INTROSPECTION_FIELDS.has(node.name.value) && (known = true)),
+    });
+    introspects.set(document, known);
+  }
+  return known;
 }
 
 /**
@@ -178,6 +301,29 @@ export function queryLimitPlugins(limits: QueryLimits): Plugin[] {
             errors: [
               limitError(
                 `Query cost limit of ${limits.maxQueryCost} exceeded, estimated ${found}.`,
+                'QUERY_TOO_COSTLY',
+              ),
+            ],
+          });
+          return;
+        }
+      }
+      if (asksIntrospection(args.document)) {
+        let described: number;
+        try {
+          described = introspectionSize(args.schema, args.document, variables, {
+            operationName: args.operationName ?? undefined,
+            limit: limits.maxIntrospectionCost,
+          });
+        } catch {
+          // Arguments that do not fit: execution answers that itself.
+          return;
+        }
+        if (described > limits.maxIntrospectionCost) {
+          setResultAndStopExecution({
+            errors: [
+              limitError(
+                `Introspection cost limit of ${limits.maxIntrospectionCost} exceeded: the answer would hold more fields.`,
                 'QUERY_TOO_COSTLY',
               ),
             ],
