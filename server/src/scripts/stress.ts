@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
+import { loadConfig } from '../config.ts';
 import { quantile, send, startLocalServer, type Answer } from './local-server.ts';
 
 // Replays hostile and careless clients against a freshly seeded server on the loopback
@@ -11,8 +13,12 @@ const PORT = Number(process.env.STRESS_PORT || 18081);
 const FUZZ_REQUESTS = Number(process.env.STRESS_FUZZ_REQUESTS || 6000);
 /** Resident memory the server must stay below while it is fuzzed. */
 const RSS_LIMIT_MB = 600;
+/** ... and while it draws hundreds of pictures: within the old generation's own limit. */
+const PICTURE_RSS_LIMIT_MB = 384;
 const RUN_LIMIT_SECONDS = 240;
 const MAIN_PLAYER = '5b0e6a52-0b7f-4c47-9d55-0c1f2e3a4b01';
+/** The server's settings, read from the same environment it is started with. */
+const settings = loadConfig();
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
 const results: { attack: string; held: boolean; seen: string }[] = [];
@@ -105,6 +111,70 @@ async function costlyQueries() {
     'other clients during those queries',
     busy < Math.max(250, quiet * 10),
     `product list p95 ${quiet.toFixed(1)} ms quiet, ${busy.toFixed(1)} ms under attack`,
+  );
+}
+
+const searchQueries = (requests: object[]) =>
+  send(agent, PORT, {
+    path: '/1/indexes/*/queries',
+    body: JSON.stringify({ requests }),
+    headers: {
+      'x-algolia-application-id': settings.searchAppId,
+      'x-algolia-api-key': settings.searchApiKey,
+    },
+  });
+const queries = (n: number, extra: object = {}) =>
+  range(n).map((i) => ({ indexName: 'product', query: '', page: i, ...extra }));
+
+async function searchFloods() {
+  const attacks: [string, object[]][] = [
+    ['400 queries of 1,000 hits', queries(400, { hitsPerPage: 1000 })],
+    ['60 queries', queries(60)],
+    ['4,000 one-hit queries', queries(4000, { hitsPerPage: 1 })],
+    ['one query of 100,000 hits', queries(1, { hitsPerPage: 100000 })],
+  ];
+  const refused: string[] = [];
+  let slowest = 0;
+  for (const [name, requests] of attacks) {
+    const answer = await searchQueries(requests);
+    slowest = Math.max(slowest, answer.ms);
+    if (answer.status === 400 && json(answer).status === 400) refused.push(name);
+  }
+  record(
+    'search requests asking for too much',
+    refused.length === attacks.length && slowest < 250,
+    `${refused.length}/${attacks.length} refused with 400 (${attacks.map(([n]) => n).join(', ')}), slowest ${slowest.toFixed(0)} ms`,
+  );
+
+  // The most a request may ask, from several clients at once, while the app's own query (one of
+  // 20 hits, as the search screen sends) is asked beside them: each of its answers waits at most
+  // for what the server was doing when it came in.
+  const app = queries(1, { query: 'smart', hitsPerPage: 20, page: 0 });
+  const quiet: number[] = [];
+  for (const _ of range(50)) quiet.push((await searchQueries(app)).ms);
+  const until = Date.now() + 4000;
+  const waits: number[] = [];
+  let largest = 0;
+  await Promise.all([
+    ...range(4).map(async () => {
+      while (Date.now() < until) {
+        const answer = await searchQueries(queries(10, { hitsPerPage: 100, page: 0 }));
+        largest = Math.max(largest, answer.status === 200 ? answer.text.length : 0);
+      }
+    }),
+    (async () => {
+      while (Date.now() < until) waits.push((await searchQueries(app)).ms);
+    })(),
+  ]);
+  const sorted = waits.sort((a, b) => a - b);
+  const typical = quantile(
+    quiet.sort((a, b) => a - b),
+    0.5,
+  );
+  record(
+    "the app's search beside clients asking the most a request may",
+    quantile(sorted, 0.99) - typical < 50,
+    `answers of ${(largest / 1e6).toFixed(1)} MB; the app's query ${typical.toFixed(1)} ms quiet, p99 ${quantile(sorted, 0.99).toFixed(1)} ms, slowest ${sorted.at(-1)?.toFixed(1)} ms of ${sorted.length} beside them; RSS ${server.rssMb().toFixed(0)} MB`,
   );
 }
 
@@ -235,6 +305,49 @@ async function pictureRequests() {
   );
 }
 
+/** Resident memory while something runs: the most seen, sampled every 100 ms. */
+async function peakRss<T>(run: () => Promise<T>): Promise<{ result: T; peak: number }> {
+  let peak = server.rssMb();
+  const sampler = setInterval(() => (peak = Math.max(peak, server.rssMb())), 100);
+  try {
+    const result = await run();
+    return { result, peak: Math.max(peak, server.rssMb()) };
+  } finally {
+    clearInterval(sampler);
+  }
+}
+
+async function manyPictureWidths() {
+  const addresses = [
+    ...range(286).flatMap((i) =>
+      [1536, 2048].map((w, photo) => `/images/products/${i + 1}-${photo + 1}.jpg?v=1&w=${w}`),
+    ),
+    ...['smart-tv-week', 'kovrix-news'].flatMap((banner) =>
+      range(40).map((i) => `/images/banners/${banner}.jpg?w=${50 * (i + 1)}`),
+    ),
+  ];
+  const before = server.rssMb();
+  const statuses = new Map<number, number>();
+  let next = 0;
+  const { peak } = await peakRss(() =>
+    Promise.all(
+      range(32).map(async () => {
+        while (next < addresses.length) {
+          const { status } = await send(agent, PORT, { path: addresses[next++] });
+          statuses.set(status, (statuses.get(status) ?? 0) + 1);
+        }
+      }),
+    ),
+  );
+  const served = statuses.get(200) ?? 0;
+  const busy = statuses.get(503) ?? 0;
+  record(
+    `${addresses.length} distinct pictures at large widths`,
+    served + busy === addresses.length && served > 0 && peak < PICTURE_RSS_LIMIT_MB,
+    `${served} drawn, ${busy} answered busy; RSS ${before.toFixed(0)} MB → peak ${peak.toFixed(0)} MB (limit ${PICTURE_RSS_LIMIT_MB}), ${server.rssMb().toFixed(0)} MB after`,
+  );
+}
+
 async function carelessInput(accessToken: string) {
   const badGet = await send(agent, PORT, {
     path: `/graphql?query=${encodeURIComponent('{ Region { id } }')}&variables=%7Bnot-json`,
@@ -295,6 +408,81 @@ async function repeatedSignIns(token: string) {
   );
 }
 
+async function manyGpsLogins() {
+  const logins = 20000;
+  const statuses = new Map<number, number>();
+  let next = 0;
+  const before = server.rssMb();
+  await Promise.all(
+    range(16).map(async () => {
+      while (next < logins) {
+        next += 1;
+        const { status } = await send(agent, PORT, {
+          path: '/gps/user/login',
+          body: JSON.stringify({
+            Name: settings.gpsAccountName,
+            Pass: settings.gpsAccountPassword,
+          }),
+        });
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      }
+    }),
+  );
+  const tokens = statuses.get(200) ?? 0;
+  record(
+    `${logins.toLocaleString('en-US')} GPS logins from one client`,
+    tokens <= settings.signInRateLimitPerMinute && tokens + (statuses.get(429) ?? 0) === logins,
+    `${tokens} got a token, ${statuses.get(429) ?? 0} were told to wait (429); RSS ${before.toFixed(0)} → ${server.rssMb().toFixed(0)} MB`,
+  );
+}
+
+/**
+ * Connections that send nothing, or their headers a line a second: how many the server takes
+ * at once, and how long it keeps them. Ones refused at the connection cap close at once.
+ */
+async function heldConnections() {
+  const open = (write?: (socket: net.Socket) => void) =>
+    new Promise<number>((resolve) => {
+      let opened = Date.now();
+      const socket = net.connect(PORT, '127.0.0.1', () => {
+        opened = Date.now();
+        write?.(socket);
+      });
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(Date.now() - opened));
+    });
+  const slowly = (socket: net.Socket) => {
+    socket.write('GET /privacy-policy.html HTTP/1.1\r\nHost: shop\r\n');
+    const writer = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 1000);
+    socket.on('close', () => clearInterval(writer));
+  };
+  for (const [name, count, write] of [
+    ['slow connections', 900, slowly],
+    ['idle connections', 5000, undefined],
+  ] as const) {
+    const started = Date.now();
+    // A new client while they are held, on a connection of its own.
+    let during = 'not asked';
+    const probe = setTimeout(async () => {
+      const fresh = new http.Agent({ keepAlive: false });
+      const answer = await send(fresh, PORT, { path: '/privacy-policy.html' }).catch(() => null);
+      during = answer ? `answered ${answer.status}` : 'refused';
+    }, 2000);
+    const held = await Promise.all(range(count).map(() => open(write)));
+    clearTimeout(probe);
+    const kept = held.filter((ms) => ms >= 1000);
+    const longest = Math.max(...held) / 1000;
+    const after = await send(agent, PORT, { path: '/privacy-policy.html' });
+    record(
+      `${count.toLocaleString('en-US')} ${name}`,
+      kept.length <= settings.maxConnections &&
+        longest < settings.headersTimeoutMs / 1000 + 5 &&
+        after.status === 200,
+      `${kept.length} taken (cap ${settings.maxConnections}), ${count - kept.length} closed at once; all closed within ${longest.toFixed(1)} s (all gone after ${((Date.now() - started) / 1000).toFixed(1)} s); a new client during them ${during}, after them ${after.status}`,
+    );
+  }
+}
+
 /** Made-up documents of every kind a fuzzer sends: each one new, so no cache serves it. */
 function fuzzDocument(i: number): string {
   switch (i % 5) {
@@ -336,13 +524,18 @@ async function fuzzedMemory() {
 
 try {
   console.log(`Stress run against a fresh demo server on 127.0.0.1:${PORT}`);
+  // First, while the server holds little: what drawing pictures costs in memory.
+  await manyPictureWidths();
   await costlyQueries();
+  await searchFloods();
   const { token, accessToken } = await signIn('09250000001');
   await oversizedOrder(accessToken);
   await guessedNotificationIds();
   await pictureRequests();
   await carelessInput(accessToken);
   await repeatedSignIns(token);
+  await manyGpsLogins();
+  await heldConnections();
   await fuzzedMemory();
   const failed = results.filter((r) => !r.held).length;
   console.log(`${results.length - failed} passed, ${failed} failed`);
