@@ -208,3 +208,72 @@ describe('sign-in calls are rate-limited per client', () => {
     }
   });
 });
+
+describe('registration names', () => {
+  // A CJK character outside the Basic Multilingual Plane: two UTF-16 units.
+  const wide = '\u{20000}';
+  // [name sent, the name kept, or the problem]
+  const cases: [string, string, { name: string } | { problem: RegExp }][] = [
+    ['a Latin name', '  Kyaw Kyaw  ', { name: 'Kyaw Kyaw' }],
+    // Zawgyi Burmese as the app sends it, with a zero-width non-joiner and joiner inside.
+    ['a Burmese name with joiners inside', 'ေက်ာ္\u200Cေက်ာ္\u200D', { name: 'ေက်ာ္\u200Cေက်ာ္' }],
+    ['a zero-width space between words', 'ေအာင္\u200Bကို', { name: 'ေအာင္\u200Bကို' }],
+    ['a tab', 'Kyaw\tKyaw', { problem: /control characters/ }],
+    ['a line break', 'Kyaw\nKyaw', { problem: /control characters/ }],
+    ['an escape code', 'Kyaw\u001b[31m', { problem: /control characters/ }],
+    ['a C1 control', 'Kyaw\u0085', { problem: /control characters/ }],
+    ['a lone surrogate', 'Kyaw\uD800', { problem: /control characters/ }],
+    ['a right-to-left override', 'Kyaw\u202Ewak', { problem: /text-direction/ }],
+    ['a directional isolate', '\u2067Kyaw\u2069', { problem: /text-direction/ }],
+    ['a right-to-left mark', 'Kyaw\u200F', { problem: /text-direction/ }],
+    ['an Arabic letter mark', '\u061CKyaw', { problem: /text-direction/ }],
+    ['blanks only', ' \u00A0\u3000 ', { problem: /required/ }],
+    ['zero-width characters only', '\u200B\u200C\u200D\uFEFF', { problem: /required/ }],
+    ['Hangul fillers only', '\u3164\u3164', { problem: /required/ }],
+    ['a braille blank', '\u2800', { problem: /required/ }],
+    ['combining marks only', '\u0301\u0301', { problem: /required/ }],
+    ['a hidden tag text inside', 'Kyaw\u{E0041}\u{E0042} Kyaw', { problem: /invisible/ }],
+    ['a filler inside', 'Kyaw\u3164Kyaw', { problem: /invisible/ }],
+    ['100 characters of two units each', wide.repeat(100), { name: wide.repeat(100) }],
+    ['101 characters', 'a'.repeat(101), { problem: /too long/ }],
+  ];
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  cases.forEach(([what, input, expected], i) => {
+    test(what, () => {
+      // A number of its own for each case: a number registers once.
+      const phone = `0925${String(100 + i).padStart(7, '0')}`;
+      const { token } = server.services.auth.issueProviderToken('phone', phone);
+      let kept: string | null = null;
+      let problem = '';
+      try {
+        kept = server.services.auth.registerWithPhoneToken(token, {
+          fullName: input,
+          townshipId: 3,
+          address: '',
+        }).full_name;
+      } catch (error) {
+        problem = (error as Error).message;
+      }
+      if ('name' in expected) assert.equal(kept, expected.name, problem);
+      else assert.match(problem, expected.problem, `kept ${JSON.stringify(kept)}`);
+    });
+  });
+
+  test('the registration mutation answers the reason, and keeps a Burmese name with joiners', async () => {
+    const register = async (phone: string, FullName: string) =>
+      server.gql<{ UserSession: Session }>(documents.register, {
+        token: await server.phoneLoginToken(phone),
+        FullName,
+        TownshipId: 3,
+      });
+    const refused = await register('09250000011', 'Aung\u202Egnua');
+    assert.match(refused.errors?.[0]?.message ?? '', /text-direction/);
+    const kept = await register('09250000012', ' ေက်ာ္\u200Cေက်ာ္ ');
+    assert.equal(kept.data?.UserSession.full_name, 'ေက်ာ္\u200Cေက်ာ္');
+  });
+});

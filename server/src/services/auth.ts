@@ -18,6 +18,37 @@ export class AuthError extends Error {
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
+export const MAX_NAME_CHARACTERS = 100;
+// Lone surrogates are no characters at all; line separators break a name as control codes do.
+const CONTROL = /[\p{Cc}\p{Cs}\u2028\u2029]/u;
+// Characters that turn the text around them: a name holding one reads otherwise than it is.
+const BIDI_CONTROL = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+const INVISIBLE = String.raw`[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]`;
+const isInvisible = (c: string) => new RegExp(INVISIBLE, 'u').test(c);
+const EDGES = new RegExp(`^${INVISIBLE}+|${INVISIBLE}+$`, 'gu');
+// Inside a name only spaces, the joiners and zero-width space that Burmese and other scripts
+// write between letters, and the selectors that pick a glyph may be invisible; any other
+// invisible character only hides text.
+const MAY_BE_INSIDE = /[\p{Zs}\u200B-\u200D\uFE00-\uFE0F]/u;
+
+/**
+ * A person's name as it is kept, without the blanks around it, or why it cannot be one. Its
+ * length is counted in characters (code points), as a person counts them.
+ */
+export function checkName(input: string): { name: string } | { problem: string } {
+  if (CONTROL.test(input)) return { problem: 'Name must not hold control characters' };
+  if (BIDI_CONTROL.test(input)) return { problem: 'Name must not hold text-direction marks' };
+  const characters = [...input.replace(EDGES, '')];
+  // Marks alone draw nothing a person could read as a name.
+  if (!characters.some((c) => !isInvisible(c) && !/\p{M}/u.test(c)))
+    return { problem: 'Name is required' };
+  if (characters.some((c) => isInvisible(c) && !MAY_BE_INSIDE.test(c)))
+    return { problem: 'Name must not hold invisible characters' };
+  if (characters.length > MAX_NAME_CHARACTERS)
+    return { problem: `Name is too long (at most ${MAX_NAME_CHARACTERS} characters)` };
+  return { name: characters.join('') };
+}
+
 /** Tokens are stored hashed, so a copy of the database gives nobody a working token. */
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 export const newToken = () => randomBytes(32).toString('base64url');
@@ -147,9 +178,9 @@ export class AuthService {
     const phone = this.providerSubject('phone', token);
     if (this.customerBy('phone_no', phone))
       throw new AuthError('This phone number is already registered');
-    const fullName = input.fullName.trim();
-    if (!fullName) throw new AuthError('Name is required');
-    if (fullName.length > 100) throw new AuthError('Name is too long');
+    const checked = checkName(input.fullName);
+    if ('problem' in checked) throw new AuthError(checked.problem);
+    const fullName = checked.name;
     if (input.address.length > 500) throw new AuthError('Address is too long');
     if (input.townshipId === null) throw new AuthError('Township is required');
     const township = this.db.prepare('SELECT id FROM township WHERE id = ?').get(input.townshipId);
