@@ -1,5 +1,6 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, mock, test } from 'node:test';
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
 import { startTestServer, type TestServer } from './helpers.ts';
 import { documents } from './documents.ts';
 
@@ -235,6 +236,7 @@ describe('placing an order', () => {
       ],
       ['direct without an address', { ShipToAddress: '  ' }, 'ShipToAddress'],
       ['no name', { ShipToName: '' }, 'ShipToName'],
+      ['a name turned round', { ShipToName: 'Aung\u202EoK oK' }, 'ShipToName'],
       ['malformed e-mail', { ShipToEmail: 'aung@mail' }, 'ShipToEmail'],
       ['no products', { OrderDetail: [] }, 'OrderDetail'],
       ['unknown product', { OrderDetail: line(999999, 1) }, 'OrderDetail[0].ProductId'],
@@ -295,6 +297,240 @@ describe('placing an order', () => {
     for (const as of ['', 'made-up-token']) {
       const result = await place(direct, as);
       assert.equal(result.errors?.[0]?.extensions?.code, 'UNAUTHENTICATED');
+    }
+  });
+});
+
+describe('a retried order attempt', () => {
+  let server: TestServer;
+  let first: string;
+  let second: string;
+  let order: Record<string, unknown>;
+  const orderCount = () =>
+    (server.db.prepare('SELECT COUNT(*) AS n FROM customer_order').get() as { n: number }).n;
+  /** The order mutation as the app sends it, its attempt's key in the request's extensions. */
+  const place = async (token: string, extensions?: Record<string, unknown>, input = order) =>
+    (
+      await server.app.inject({
+        method: 'POST',
+        url: '/graphql',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        payload: JSON.stringify({
+          query: documents.createOrder,
+          variables: { order: input },
+          extensions,
+        }),
+      })
+    ).json() as {
+      data?: {
+        CustomerOrder: {
+          instance: { id: number; OrderNo: string } | null;
+          errors: { key: string; message: string }[];
+          detail: { instance: { Qty: number } }[];
+        };
+      };
+      errors?: { message: string; extensions?: { code?: string } }[];
+    };
+  const placed = async (token: string, idempotencyKey?: string, input = order) => {
+    const result = await place(token, idempotencyKey ? { idempotencyKey } : undefined, input);
+    return result.data!.CustomerOrder;
+  };
+
+  before(async () => {
+    server = await startTestServer();
+    first = await server.signInWithPhone('09250000001');
+    second = await server.signInWithPhone('09250000002');
+    const [a] = sellable(server);
+    order = {
+      ShipToTownshipId: township(server, 'Bahan'),
+      ShipToName: 'Aung Ko Ko',
+      ShipToPhoneNo: '09250000001',
+      ShipToAddress: 'No. 25, Shwe Taung Gyar Street, Bahan',
+      DeliveryMethod: 'direct',
+      OrderDetail: [{ ProductId: a.id, Qty: 1, IsShippingFree: false }],
+    };
+  });
+  after(() => server.close());
+
+  test('three tries of one attempt place one order and each is answered with it', async () => {
+    const before = orderCount();
+    const key = 'attempt-0001-aaaaaaaa';
+    const answers = [await placed(first, key), await placed(first, key), await placed(first, key)];
+    assert.equal(orderCount(), before + 1);
+    assert.deepEqual(answers[0].errors, []);
+    for (const answer of answers.slice(1)) {
+      assert.deepEqual(answer, answers[0]);
+    }
+    // Fields in another order, empty ones left out: still the same order.
+    const [line] = order.OrderDetail as Record<string, unknown>[];
+    const reordered = Object.fromEntries(Object.entries(order).reverse());
+    const again = await placed(first, key, {
+      ...reordered,
+      PickupPointId: null,
+      OrderDetail: [line],
+    });
+    assert.equal(again.instance?.id, answers[0].instance?.id);
+    assert.equal(orderCount(), before + 1);
+  });
+
+  test("other attempts, requests without a key and another customer's same key each place their own", async () => {
+    const before = orderCount();
+    const key = 'attempt-0002-bbbbbbbb';
+    const ids = [
+      (await placed(first, key)).instance!.id,
+      (await placed(first, 'attempt-0003-cccccccc')).instance!.id,
+      (await placed(first)).instance!.id,
+      (await placed(first)).instance!.id,
+      (await placed(second, key, { ...order, ShipToName: 'Su Su Hlaing' })).instance!.id,
+    ];
+    assert.equal(new Set(ids).size, ids.length);
+    assert.equal(orderCount(), before + ids.length);
+    const owners = ids.map(
+      (id) =>
+        (
+          server.db.prepare('SELECT customer_id FROM customer_order WHERE id = ?').get(id) as {
+            customer_id: number;
+          }
+        ).customer_id,
+    );
+    assert.deepEqual(owners, [1, 1, 1, 1, 2]);
+  });
+
+  test('a key sent again with another order is refused, and it lasts a day', async () => {
+    const key = 'attempt-0004-dddddddd';
+    const placedFirst = (await placed(first, key)).instance!.id;
+    const before = orderCount();
+    const changed = await placed(first, key, { ...order, ShipToAddress: 'No. 7, Bahan' });
+    assert.equal(changed.instance, null);
+    assert.deepEqual(
+      changed.errors.map((e) => e.key),
+      ['idempotencyKey'],
+    );
+    assert.equal(orderCount(), before);
+    server.db
+      .prepare(
+        'UPDATE order_request SET created_at = created_at - 24 * 3600 WHERE idempotency_key = ?',
+      )
+      .run(key);
+    const later = await placed(first, key);
+    assert.notEqual(later.instance!.id, placedFirst);
+  });
+
+  test('a key that is not one is refused before anything is written', async () => {
+    const before = orderCount();
+    for (const idempotencyKey of ['short', 'x'.repeat(129), 'has spaces in it, sixteen+', 42]) {
+      const result = await place(first, { idempotencyKey });
+      assert.equal(result.errors?.[0]?.extensions?.code, 'BAD_USER_INPUT', String(idempotencyKey));
+    }
+    assert.equal(orderCount(), before);
+  });
+});
+
+describe('a shop that cannot store an order says so', () => {
+  let server: TestServer;
+  let token: string;
+  let order: Record<string, unknown>;
+  const orderCount = () =>
+    (server.db.prepare('SELECT COUNT(*) AS n FROM customer_order').get() as { n: number }).n;
+
+  before(async () => {
+    server = await startTestServer();
+    token = await server.signInWithPhone('09250000001');
+    const [a] = sellable(server);
+    order = {
+      ShipToTownshipId: township(server, 'Bahan'),
+      ShipToName: 'Aung Ko Ko',
+      ShipToPhoneNo: '09250000001',
+      ShipToAddress: 'No. 25, Bahan',
+      DeliveryMethod: 'direct',
+      OrderDetail: [{ ProductId: a.id, Qty: 1 }],
+    };
+  });
+  after(() => server.close());
+
+  /** Makes writing the order itself fail as the disk would, after its stock was taken. */
+  const failOrderInsert = (error: Error) => {
+    const prepare = server.db.prepare.bind(server.db);
+    return mock.method(server.db, 'prepare', (sql: string) => {
+      if (sql.trimStart().startsWith('INSERT INTO customer_order')) throw error;
+      return prepare(sql);
+    });
+  };
+  const cases: [string, () => () => void, RegExp][] = [
+    [
+      'a full database',
+      () => {
+        const m = failOrderInsert(
+          new Database.SqliteError('database or disk is full', 'SQLITE_FULL'),
+        );
+        return () => m.mock.restore();
+      },
+      /disk is full/,
+    ],
+    [
+      'a full disk',
+      () => {
+        const m = failOrderInsert(
+          Object.assign(new Error('no space left on device'), { code: 'ENOSPC' }),
+        );
+        return () => m.mock.restore();
+      },
+      /disk is full/,
+    ],
+    [
+      'a read-only database',
+      () => {
+        server.db.pragma('query_only = ON');
+        return () => server.db.pragma('query_only = OFF');
+      },
+      /cannot be written/,
+    ],
+  ];
+  for (const [name, inject, reason] of cases) {
+    test(`${name}: the order is refused with the reason and nothing is written`, async () => {
+      const [a] = sellable(server);
+      const before = [
+        orderCount(),
+        (
+          server.db
+            .prepare('SELECT qty FROM product_balance WHERE product_id = ? AND store_id = 1')
+            .get(a.id) as { qty: number }
+        ).qty,
+      ];
+      const restore = inject();
+      let result;
+      try {
+        result = await server.gql(documents.createOrder, { order }, token);
+      } finally {
+        restore();
+      }
+      const error = result.errors?.[0];
+      assert.equal(error?.extensions?.code, 'STORAGE_UNAVAILABLE');
+      assert.match(error?.message ?? '', /cannot store your order right now/);
+      assert.match(error?.message ?? '', reason);
+      assert.deepEqual(
+        [
+          orderCount(),
+          (
+            server.db
+              .prepare('SELECT qty FROM product_balance WHERE product_id = ? AND store_id = 1')
+              .get(a.id) as { qty: number }
+          ).qty,
+        ],
+        before,
+      );
+    });
+  }
+
+  test('a sign-in on a read-only database is told the reason too', async () => {
+    const phoneToken = await server.phoneLoginToken('09250000002');
+    server.db.pragma('query_only = ON');
+    try {
+      const result = await server.gql(documents.loginWithAccountKit, { token: phoneToken });
+      assert.equal(result.errors?.[0]?.extensions?.code, 'STORAGE_UNAVAILABLE');
+      assert.match(result.errors?.[0]?.message ?? '', /cannot save this right now/);
+    } finally {
+      server.db.pragma('query_only = OFF');
     }
   });
 });

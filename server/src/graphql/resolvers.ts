@@ -9,7 +9,12 @@ import {
   type SpecRow,
   type BalanceRow,
 } from '../services/catalogue.ts';
-import type { OrderDetailRow, OrderInput, OrderRow } from '../services/orders.ts';
+import {
+  isIdempotencyKey,
+  type OrderDetailRow,
+  type OrderInput,
+  type OrderRow,
+} from '../services/orders.ts';
 import { inventoryStatus, orderStatus, paymentStatus } from '../services/status.ts';
 import type { NotificationRow } from '../services/notifications.ts';
 
@@ -19,6 +24,8 @@ export interface GraphQLContext {
   customer: number | null | 'invalid';
   /** The caller's address, for the sign-in rate limit. */
   client: string;
+  /** `extensions.idempotencyKey` of the request as sent: one key per order attempt of the app. */
+  idempotencyKey?: unknown;
 }
 
 function requireCustomer(ctx: GraphQLContext): number {
@@ -341,7 +348,12 @@ export function createResolvers() {
         );
       },
       CustomerOrder: (_: unknown, a: { order?: OrderInput | null }, ctx: Ctx) => {
-        const result = ctx.services.orders.create(requireCustomer(ctx), a.order);
+        const customer = requireCustomer(ctx);
+        const key = ctx.idempotencyKey ?? undefined;
+        if (key !== undefined && !isIdempotencyKey(key)) {
+          throw badInput('extensions.idempotencyKey must be 16 to 128 letters, digits, "-" or "_"');
+        }
+        const result = ctx.services.orders.create(customer, a.order, key);
         return { ...result, detail: result.detail.map((instance) => ({ instance })) };
       },
       deleteNotificationFeed: (_: unknown, a: { id: string }, ctx: Ctx) =>

@@ -1,7 +1,10 @@
+import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { isStorageFailure, storageReason, StorageUnavailable } from '../db/storage.ts';
 import { OTHER_REGION_ID } from '../db/seed-places.ts';
 import type { Catalogue, ProductRow } from './catalogue.ts';
 import { InventoryStatus, OrderStatus, PaymentStatus } from './status.ts';
+import { checkName } from './auth.ts';
 
 export interface OrderRow {
   id: number;
@@ -87,6 +90,34 @@ const answerable = (o: OrderRow) =>
   ].every((n) => Number.isSafeInteger(n) && Math.abs(n) <= INT_MAX);
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+(\.[^\s@<>()[\]\\,;:"]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 
+/** How long a retry of an order attempt is answered with the order its first try placed. */
+const IDEMPOTENCY_KEY_TTL_SECONDS = 24 * 3600;
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{16,128}$/;
+
+export const isIdempotencyKey = (key: unknown): key is string =>
+  typeof key === 'string' && IDEMPOTENCY_KEY.test(key);
+
+/** The same order sent again, whatever the order of its fields and whether empty ones are sent. */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([, v]) => v !== null && v !== undefined)
+        .sort(([a], [b]) => (a < b ? -1 : 1))
+        .map(([k, v]) => [k, canonical(v)]),
+    );
+  }
+  return value;
+}
+
+const inputHash = (input: OrderInput | null | undefined) =>
+  createHash('sha256')
+    .update(JSON.stringify(canonical(input ?? {})))
+    .digest('hex');
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
 /** Raised inside the order transaction to undo everything written so far. */
 class Rollback extends Error {
   constructor(readonly errors: FieldError[]) {
@@ -125,18 +156,75 @@ export class Orders {
     return null;
   }
 
-  create(customerId: number, input: OrderInput | null | undefined): OrderResult {
+  /** The order an earlier try of the same attempt placed, while its key lasts. */
+  private placedBefore(customerId: number, key: string, hash: string): OrderResult | undefined {
+    const row = this.db
+      .prepare(
+        'SELECT order_id, input_hash FROM order_request WHERE customer_id = ? AND idempotency_key = ? AND created_at > ?',
+      )
+      .get(customerId, key, nowSeconds() - IDEMPOTENCY_KEY_TTL_SECONDS) as
+      { order_id: number; input_hash: string } | undefined;
+    if (!row) return undefined;
+    if (row.input_hash !== hash) {
+      return {
+        instance: null,
+        errors: [
+          {
+            key: 'idempotencyKey',
+            message:
+              'This order attempt was already placed with other details; send the changed order as a new attempt.',
+          },
+        ],
+        detail: [],
+      };
+    }
+    return {
+      instance: this.byId(row.order_id) ?? null,
+      errors: [],
+      detail: this.details(row.order_id),
+    };
+  }
+
+  /**
+   * Places an order. With an idempotency key (one per order attempt of the app), a retry of the
+   * attempt is answered with the order its first try placed instead of placing another.
+   */
+  create(
+    customerId: number,
+    input: OrderInput | null | undefined,
+    idempotencyKey?: string,
+  ): OrderResult {
+    try {
+      if (idempotencyKey === undefined) return this.place(customerId, input);
+      const hash = inputHash(input);
+      return (
+        this.placedBefore(customerId, idempotencyKey, hash) ??
+        this.place(customerId, input, { key: idempotencyKey, hash })
+      );
+    } catch (error) {
+      if (!isStorageFailure(error)) throw error;
+      throw new StorageUnavailable(
+        `The shop cannot store your order right now (${storageReason(error)}); nothing was ordered. Please try again later.`,
+      );
+    }
+  }
+
+  private place(
+    customerId: number,
+    input: OrderInput | null | undefined,
+    attempt?: { key: string; hash: string },
+  ): OrderResult {
     const errors: FieldError[] = [];
     const fail = (key: string, message: string) => errors.push({ key, message });
     const order = input ?? {};
     const text = (value: string | null | undefined) => (value ?? '').trim();
 
-    const name = text(order.ShipToName);
+    const checkedName = checkName(order.ShipToName ?? '');
+    const name = 'name' in checkedName ? checkedName.name : '';
     const phone = text(order.ShipToPhoneNo);
     const email = text(order.ShipToEmail);
     let address = text(order.ShipToAddress);
-    if (!name) fail('ShipToName', 'Name is required');
-    else if (name.length > 100) fail('ShipToName', 'Name is too long');
+    if ('problem' in checkedName) fail('ShipToName', checkedName.problem);
     if (!/^\+?[0-9][0-9 -]{5,19}$/.test(phone))
       fail('ShipToPhoneNo', 'A valid phone number is required');
     if (email && !EMAIL.test(email)) fail('ShipToEmail', 'Email is in invalid format.');
@@ -308,6 +396,18 @@ export class Orders {
             'ေအာ္ဒါ လက္ခံရရွိပါသည္။ Order received.',
             nowIso,
           );
+        if (attempt) {
+          const now = nowSeconds();
+          this.db
+            .prepare('DELETE FROM order_request WHERE created_at <= ?')
+            .run(now - IDEMPOTENCY_KEY_TTL_SECONDS);
+          this.db
+            .prepare(
+              `INSERT INTO order_request (customer_id, idempotency_key, input_hash, order_id, created_at)
+               VALUES (?, ?, ?, ?, ?)`,
+            )
+            .run(customerId, attempt.key, attempt.hash, next, now);
+        }
         return next;
       })();
       return { instance: this.byId(orderId) ?? null, errors: [], detail: this.details(orderId) };
