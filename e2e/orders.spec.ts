@@ -22,9 +22,15 @@ async function scrollToLastOrder(page: Page, pages: number[]) {
   }
 }
 
-for (const variant of ['android', 'ios'] as const) {
-  test(`an order is followed, paid by card and the shopper logs out (${variant})`, async ({
+// The shop answers on every name of the machine, not only the one it calls itself
+// (localhost): the payment works from each.
+for (const [variant, host] of [
+  ['android', '127.0.0.1'],
+  ['ios', 'localhost'],
+] as const) {
+  test(`an order is followed, paid by card and the shopper logs out (${variant}, ${host})`, async ({
     page,
+    baseURL,
   }) => {
     test.setTimeout(90_000);
     const pages: number[] = [];
@@ -37,7 +43,9 @@ for (const variant of ['android', 'ios'] as const) {
         pages.push(body.variables?.criteria?.pagination?.page ?? 0);
       }
     });
-    await page.goto(`/?variant=${variant}`);
+    const shop = new URL(baseURL!);
+    shop.hostname = host;
+    await page.goto(new URL(`/?variant=${variant}`, shop).href);
     await waitForMain(page);
     await page.getByRole('tab', { name: 'My Orders' }).click();
     await signInByPhone(page, '09250000001');
@@ -66,6 +74,9 @@ for (const variant of ['android', 'ios'] as const) {
 
     const payment = routeScreen(page, 'Payment');
     const frame = page.frameLocator('iframe[title="Payment page"]');
+    // The page charges the balance the app shows; the courier collects the shipping.
+    await expect(frame.getByText(/^Shipping \([\d,]+ MMK\) is paid on delivery\.$/)).toBeVisible();
+    await shoot(page, `payment-form-${variant}`);
     await frame.getByRole('button', { name: 'Approve payment' }).click();
     await expect(frame.getByText('Payment approved')).toBeVisible();
     await shoot(page, `payment-${variant}`);
@@ -75,6 +86,10 @@ for (const variant of ['android', 'ios'] as const) {
     await expect(detail.getByRole('button', { name: /^Payment / })).toHaveCount(paymentsBefore + 1);
     await expect(detail.getByText('Paid', { exact: true }).first()).toBeVisible();
     await expect(detail.getByRole('button', { name: 'Pay with MPU' })).toBeHidden();
+    const balance = detail
+      .getByText('Balance', { exact: true })
+      .locator('xpath=following-sibling::*[1]');
+    await expect(balance).toHaveText('-- MMK');
     await detail.getByRole('button', { name: 'Payment MPU' }).last().click();
     const sheet = page.getByRole('dialog', { name: 'MPU Payment' });
     await expect(sheet.getByText('00', { exact: true })).toBeVisible();
@@ -88,6 +103,7 @@ for (const variant of ['android', 'ios'] as const) {
     // The address catches up with the screens once the browser has stepped back: signing in
     // has no address of its own, so it is home's.
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).hostname).toBe(host);
     await page.reload();
     await waitForMain(page);
     await page.getByRole('tab', { name: 'My Orders' }).click();

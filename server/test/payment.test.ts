@@ -1,5 +1,6 @@
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
 import { startTestServer, type TestServer } from './helpers.ts';
 import type { OrderRow } from '../src/services/orders.ts';
 
@@ -52,7 +53,9 @@ describe('card payment page', () => {
 
   test('each outcome is recorded and reported to the web view with its message', async () => {
     const [id] = unpaidOrder();
-    const due = order(id).total_amount + order(id).total_shipping_cost;
+    // The goods only, as the app's balance counts them: the courier collects the shipping.
+    const due = order(id).total_amount;
+    assert.ok(order(id).total_shipping_cost > 0, 'an order with shipping to pay on delivery');
     const outcomes: [string, string, Partial<ReturnType<typeof lastCardPayment>>, number][] = [
       ['cancel', 'process_close', { pan: null, status: 'Cancelled', paid: 0 }, 1],
       [
@@ -77,7 +80,12 @@ describe('card payment page', () => {
     for (const [outcome, message, recorded, paymentStatus] of outcomes) {
       const page = await open(id);
       assert.equal(page.statusCode, 200);
-      assert.ok(page.body.includes(due.toLocaleString('en-US')), 'shows the amount due');
+      assert.ok(page.body.includes(`${due.toLocaleString('en-US')} MMK`), 'shows the amount due');
+      assert.ok(
+        page.body.includes(
+          `Shipping (${order(id).total_shipping_cost.toLocaleString('en-US')} MMK) is paid on delivery.`,
+        ),
+      );
       const done = await submit(attemptOf(page.body), outcome);
       assert.equal(done.statusCode, 200);
       assert.ok(done.body.includes(JSON.stringify(message)), `${outcome} posts ${message}`);
@@ -87,7 +95,7 @@ describe('card payment page', () => {
       assert.match(payment.tran_ref, /^MPU[0-9A-F]{10}$/);
       assert.equal(order(id).payment_status, paymentStatus);
     }
-    assert.equal(order(id).total_paid_amount, due);
+    assert.equal(order(id).total_paid_amount, order(id).total_amount, 'its balance is nothing');
     const paidPage = await open(id);
     assert.equal(paidPage.statusCode, 409, 'a paid order offers nothing to pay');
     assert.ok(paidPage.body.includes('"error_close"'));
@@ -124,20 +132,115 @@ describe('card payment page', () => {
     assert.match(signedIn.headers['content-security-policy'] as string, /script-src 'nonce-/);
   });
 
-  test('a browser frame gets in with a short-lived ticket issued for the bearer token', async () => {
+  test('a browser frame gets in with a short-lived ticket, on whatever name the shop was reached by', async () => {
     const [, , , id] = unpaidOrder();
     const issued = await server.app.inject({
       method: 'POST',
       url: '/payment_app/ticket',
-      headers: { authorization: `Bearer ${token}` },
+      // The Host a request names is the client's word: the answer must not be built on it.
+      headers: { authorization: `Bearer ${token}`, host: 'evil.example' },
       payload: { PaymentForId: id },
     });
-    const url = new URL(issued.json().url);
-    const page = await server.app.inject({ url: `${url.pathname}${url.search}` });
+    const answer = issued.json() as { path: string; expiresIn: number };
+    assert.equal(answer.expiresIn, 300);
+    assert.match(answer.path, /^\/payment_app\?PaymentForId=\d+&categoryCode=CO&ticket=[\w-]+$/);
+    assert.ok(!JSON.stringify(answer).includes(server.config.publicUrl));
+    const page = await server.app.inject({ url: answer.path });
     assert.ok(page.body.includes('name="attempt"'));
+    const ticket = new URLSearchParams(answer.path.split('?')[1]).get('ticket');
     const other = await server.app.inject({
-      url: `/payment_app?PaymentForId=1&categoryCode=CO&ticket=${url.searchParams.get('ticket')}`,
+      url: `/payment_app?PaymentForId=1&categoryCode=CO&ticket=${ticket}`,
     });
     assert.ok(!other.body.includes('name="attempt"'), 'the ticket is for that order only');
+  });
+
+  test('seeded paid orders have paid for their goods, so their balance is nothing', () => {
+    const paid = server.db
+      .prepare(
+        'SELECT total_amount, total_paid_amount FROM customer_order WHERE payment_status = 3',
+      )
+      .all() as { total_amount: number; total_paid_amount: number }[];
+    assert.ok(paid.length > 0);
+    for (const o of paid) assert.equal(o.total_paid_amount, o.total_amount);
+  });
+
+  describe('a shop that cannot record a payment', () => {
+    const full = () => new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
+    const noSpace = () => Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+    // The pages answer a page that closes with the error message, never JSON inside the frame;
+    // the ticket, which the app asks for itself, answers JSON.
+    const cases: [
+      string,
+      () => Promise<{ statusCode: number; body: string; headers: Record<string, unknown> }>,
+      RegExp,
+      'page' | 'json',
+    ][] = [
+      [
+        'opening the page on a full database',
+        async () => {
+          const m = mock.method(server.services.payments, 'startAttempt', () => {
+            throw full();
+          });
+          try {
+            return await open(unpaidOrder()[4]);
+          } finally {
+            m.mock.restore();
+          }
+        },
+        /disk is full/,
+        'page',
+      ],
+      [
+        'a ticket asked on a full disk',
+        async () => {
+          const m = mock.method(server.services.payments, 'issueTicket', () => {
+            throw noSpace();
+          });
+          try {
+            return await server.app.inject({
+              method: 'POST',
+              url: '/payment_app/ticket',
+              headers: { authorization: `Bearer ${token}` },
+              payload: { PaymentForId: unpaidOrder()[4] },
+            });
+          } finally {
+            m.mock.restore();
+          }
+        },
+        /disk is full/,
+        'json',
+      ],
+      [
+        'approving on a read-only database',
+        async () => {
+          const attempt = attemptOf((await open(unpaidOrder()[4])).body);
+          server.db.pragma('query_only = ON');
+          try {
+            return await submit(attempt, 'approve');
+          } finally {
+            server.db.pragma('query_only = OFF');
+          }
+        },
+        /cannot be written/,
+        'page',
+      ],
+    ];
+    for (const [name, run, reason, kind] of cases) {
+      test(name, async () => {
+        const id = unpaidOrder()[4];
+        const paidBefore = order(id).total_paid_amount;
+        const answer = await run();
+        assert.equal(answer.statusCode, 503);
+        assert.match(answer.body, /cannot record payments right now/);
+        assert.match(answer.body, reason);
+        if (kind === 'json') {
+          assert.match(String(answer.headers['content-type']), /json/);
+        } else {
+          assert.match(String(answer.headers['content-type']), /text\/html/);
+          assert.ok(answer.body.includes('"error_close"'), 'the page can still close');
+        }
+        assert.equal(order(id).total_paid_amount, paidBefore);
+      });
+    }
   });
 });

@@ -663,7 +663,8 @@ function seedPeopleAndOrders(
       const amount = lines.reduce((sum, l) => sum + l.qty * l.price, 0);
       const shipping = lines.reduce((sum, l) => sum + (l.free ? 0 : l.qty * l.ship), 0);
       const deposit = lines.reduce((sum, l) => sum + l.qty * l.deposit, 0);
-      const due = amount + shipping;
+      // Shipping is paid on delivery: a paid order has paid for its goods.
+      const due = amount;
       const paid =
         plan.payment === PaymentStatus.PAID
           ? due

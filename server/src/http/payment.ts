@@ -4,6 +4,7 @@ import type { Services } from '../services/index.ts';
 import { customerOf } from '../graphql/yoga.ts';
 import { amountDue, isPayable, PaymentError, type CardOutcome } from '../services/payments.ts';
 import type { OrderRow } from '../services/orders.ts';
+import { isStorageFailure, storageReason } from '../db/storage.ts';
 
 const escapeHtml = (value: unknown) =>
   String(value).replace(
@@ -61,11 +62,71 @@ const errorPage = (reply: FastifyReply, status: number, text: string) =>
     closeMessage.error,
   );
 
+/** The amount due is the goods' balance, as the app shows it: the courier collects the shipping. */
+const amountDueBox = (order: OrderRow) =>
+  `<p>Amount due</p><p class="due">${escapeHtml(money(amountDue(order)))}</p>${
+    order.total_shipping_cost > 0
+      ? `<p>Shipping (${escapeHtml(money(order.total_shipping_cost))}) is paid on delivery.</p>`
+      : ''
+  }`;
+
+const storageProblem = (error: unknown) =>
+  `The shop cannot record payments right now (${storageReason(error)}). Nothing was charged; please try again later.`;
+
 export function registerPaymentRoutes(app: FastifyInstance, services: Services) {
   const orderById = (id: number) =>
     services.db.prepare('SELECT * FROM customer_order WHERE id = ?').get(id) as
       OrderRow | undefined;
 
+  // The pages live in the app's web view or frame: whatever goes wrong is answered as a page
+  // that can still send its closing message, never as JSON the shopper cannot leave.
+  void app.register(async (pages) => {
+    pages.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+      if (isStorageFailure(error)) return errorPage(reply, 503, storageProblem(error));
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 500;
+      if (status === 500) pages.log.error(error);
+      return errorPage(
+        reply,
+        status,
+        status === 500
+          ? 'Something went wrong at the shop. Nothing was charged; please try again later.'
+          : 'The payment request was not valid.',
+      );
+    });
+    registerPages(pages, services, orderById);
+  });
+
+  app.post<{ Body: { PaymentForId?: unknown } | null }>(
+    '/payment_app/ticket',
+    async (request, reply) => {
+      const customer = customerOf(services, request.headers.authorization);
+      if (typeof customer !== 'number') return reply.code(401).send({ error: 'Sign in required' });
+      const orderId = Number(request.body?.PaymentForId);
+      const order = Number.isInteger(orderId) ? orderById(orderId) : undefined;
+      if (!order || order.customer_id !== customer)
+        return reply.code(404).send({ error: 'No such order' });
+      let ticket: string;
+      try {
+        ticket = services.payments.issueTicket(order.id, customer);
+      } catch (error) {
+        if (!isStorageFailure(error)) throw error;
+        return reply.code(503).send({ error: storageProblem(error) });
+      }
+      // A path: the app opens it on the origin it asked, whatever name it reached the shop by.
+      const path = `/payment_app?PaymentForId=${order.id}&categoryCode=CO&ticket=${encodeURIComponent(ticket)}`;
+      return { path, expiresIn: 300 };
+    },
+  );
+}
+
+function registerPages(
+  app: FastifyInstance,
+  services: Services,
+  orderById: (id: number) => OrderRow | undefined,
+) {
   app.get<{ Querystring: { PaymentForId?: string; categoryCode?: string; ticket?: string } }>(
     '/payment_app',
     async (request, reply) => {
@@ -91,7 +152,7 @@ export function registerPaymentRoutes(app: FastifyInstance, services: Services) 
           reply,
           200,
           'Payment',
-          `<div class="box"><p>Amount due</p><p class="due">${escapeHtml(money(amountDue(order)))}</p>
+          `<div class="box">${amountDueBox(order)}
 <p>Open this page from the Kovrix app to pay by card.</p></div>`,
         );
       }
@@ -105,7 +166,7 @@ export function registerPaymentRoutes(app: FastifyInstance, services: Services) 
         200,
         'Payment',
         `<div class="box"><p>Order ${escapeHtml(order.order_no)}</p><p>Ship to ${escapeHtml(order.ship_to_name)}</p>
-<p>Amount due</p><p class="due">${escapeHtml(money(amountDue(order)))}</p></div>
+${amountDueBox(order)}</div>
 <form class="box" method="post" action="/payment_app/complete">
 <input type="hidden" name="attempt" value="${escapeHtml(attempt)}">
 <label for="card">Card number (demo card network)</label><input id="card" name="card" inputmode="numeric" autocomplete="off" value="5123 4500 0000 2346">
@@ -153,21 +214,6 @@ ${result.failReason ? `<p>${escapeHtml(result.failReason)}</p>` : ''}</div><butt
         if (error instanceof PaymentError) return errorPage(reply, 409, error.message);
         throw error;
       }
-    },
-  );
-
-  app.post<{ Body: { PaymentForId?: unknown } | null }>(
-    '/payment_app/ticket',
-    async (request, reply) => {
-      const customer = customerOf(services, request.headers.authorization);
-      if (typeof customer !== 'number') return reply.code(401).send({ error: 'Sign in required' });
-      const orderId = Number(request.body?.PaymentForId);
-      const order = Number.isInteger(orderId) ? orderById(orderId) : undefined;
-      if (!order || order.customer_id !== customer)
-        return reply.code(404).send({ error: 'No such order' });
-      const ticket = services.payments.issueTicket(order.id, customer);
-      const url = `${services.config.publicUrl}/payment_app?PaymentForId=${order.id}&categoryCode=CO&ticket=${encodeURIComponent(ticket)}`;
-      return { url, expiresIn: 300 };
     },
   );
 }

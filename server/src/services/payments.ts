@@ -12,9 +12,12 @@ const ATTEMPT_TTL_SECONDS = 15 * 60;
 const TICKET_TTL_SECONDS = 5 * 60;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-/** What is left to pay: the goods and the shipping, less what has been paid. */
+/**
+ * What is left to pay by card: the goods less what has been paid. Shipping is paid to the courier
+ * on delivery, so an order whose goods are paid is fully paid, as the app's balance shows it.
+ */
 export const amountDue = (order: OrderRow) =>
-  Math.max(0, order.total_amount + order.total_shipping_cost - order.total_paid_amount);
+  Math.max(0, order.total_amount - order.total_paid_amount);
 
 export const isPayable = (order: OrderRow) =>
   order.order_status === OrderStatus.PROGRESS && amountDue(order) > 0;
@@ -112,10 +115,7 @@ export class Payments {
         );
       if (approved) {
         const paid = order.total_paid_amount + amount;
-        const status =
-          paid >= order.total_amount + order.total_shipping_cost
-            ? PaymentStatus.PAID
-            : PaymentStatus.PARTIAL;
+        const status = paid >= order.total_amount ? PaymentStatus.PAID : PaymentStatus.PARTIAL;
         this.db
           .prepare(
             'UPDATE customer_order SET total_paid_amount = ?, payment_status = ?, updated_at = ? WHERE id = ?',

@@ -7,7 +7,9 @@ export type { PageViewProps } from './types';
 
 /**
  * A browser cannot send headers with a frame's address, so the shop is asked, with the headers,
- * for a short-lived address that stands for them; that one loads in the frame.
+ * for a short-lived address that stands for them; that one loads in the frame. The shop answers
+ * a path, which is taken on the origin it was asked at: the name the shop was reached by, which
+ * may not be the one the shop calls itself.
  */
 async function frameAddress(uri: string, headers: Record<string, string>): Promise<string> {
   const url = new URL(uri);
@@ -18,11 +20,14 @@ async function frameAddress(uri: string, headers: Record<string, string>): Promi
     body: JSON.stringify({ PaymentForId: paymentForId }),
   });
   if (!response.ok) throw new Error(`Payment link answered ${response.status}`);
-  const answer = (await response.json()) as { url?: unknown };
-  if (typeof answer.url !== 'string' || originOf(answer.url) !== url.origin) {
-    throw new Error('Payment link is not on the shop');
+  const answer = (await response.json()) as { path?: unknown };
+  if (typeof answer.path !== 'string' || !answer.path.startsWith('/')) {
+    throw new Error('Payment link is not a path');
   }
-  return answer.url;
+  const address = new URL(answer.path, url.origin);
+  // "//elsewhere/…" is a path only in name.
+  if (address.origin !== url.origin) throw new Error('Payment link is not on the shop');
+  return address.href;
 }
 
 /** A web page inside the app, held to one origin. */
