@@ -28,7 +28,7 @@ test.describe('one build on any port', () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovrix-other-port-'));
     server = await startDemoServer({
       port: otherPort,
-      webDir: path.resolve('dist'),
+      webDir: path.resolve(process.env.WEB_DIR ?? 'dist'),
       dataDir,
     });
   });
@@ -134,3 +134,69 @@ test('the address follows the shopper; Back, Forward, a reload and a copied addr
     await other.close();
   }
 });
+
+for (const variant of ['android', 'ios']) {
+  test(`a screen Forward rebuilds from its address has the way back of a tap (${variant})`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const headerBack = () => page.getByRole('link', { name: /back$/i }).filter({ visible: true });
+    // The product list draws its own bar on Android, the product on both.
+    const ownBack = (route: string) =>
+      routeScreen(page, route).getByRole('button', { name: 'Back' });
+    const listBack = () => (variant === 'ios' ? headerBack() : ownBack('CategoryBrowser'));
+    const tree = routeScreen(page, 'CategoryTree');
+    const home = routeScreen(page, 'HomeScreen');
+    const row = page
+      .getByTestId('product-list')
+      .filter({ visible: true })
+      .getByRole('button')
+      .filter({ hasText: 'MMK' })
+      .first();
+    const openTree = async () => {
+      await page.getByTestId('product-group-tile').first().click();
+      await expect(tree).toBeVisible();
+      await expect(headerBack()).toBeVisible();
+    };
+    // A reload forgets the screens the app kept for its history entries: Forward then builds
+    // each screen from its address alone, as a copied link would.
+    const reloadAtHome = async (backs: number) => {
+      for (let step = 0; step < backs; step += 1) await page.goBack();
+      await expect(home).toBeVisible();
+      await page.reload();
+      await waitForMain(page);
+    };
+
+    await page.goto(`/?variant=${variant}`);
+    await waitForMain(page);
+    await openTree();
+    // The page is named after the header's title.
+    await expect(page).toHaveTitle(/^Ruza Kovrix — .+/);
+    const treeTitle = await page.title();
+    await reloadAtHome(1);
+    await page.goForward();
+    await expect(tree).toBeVisible();
+    await expect(page).toHaveTitle(treeTitle);
+    await expect(headerBack()).toBeVisible();
+    await headerBack().click();
+    await expect(home).toBeVisible();
+
+    await openTree();
+    await page.getByRole('button', { name: 'Android Phones' }).click();
+    await expect(row).toBeVisible();
+    await expect(listBack()).toBeVisible();
+    await row.click();
+    await expect(routeScreen(page, 'Product')).toBeVisible();
+    await reloadAtHome(3);
+    await page.goForward();
+    await expect(headerBack()).toBeVisible();
+    await page.goForward();
+    await expect(row).toBeVisible();
+    await listBack().click();
+    await expect(home).toBeVisible();
+    await page.goForward();
+    await expect(routeScreen(page, 'Product')).toBeVisible();
+    await ownBack('Product').click();
+    await expect(home).toBeVisible();
+  });
+}

@@ -74,6 +74,32 @@ describe('addresses read back to the screens they show', () => {
   });
 });
 
+/** The routes of the navigator that holds the screen in front, bottom first. */
+function shownStack(state: State | undefined): string[] {
+  let at = state;
+  while (at) {
+    const route = at.routes[at.index ?? at.routes.length - 1];
+    if (!route.state) return at.routes.map((shown) => shown.name);
+    at = route.state as State;
+  }
+  return [];
+}
+
+describe('a screen opened from an address lies over the first screen of its stack, as after a tap', () => {
+  it.each([
+    ['/CategoryTreeBrowser/4', ['HomeScreen', 'CategoryTree']],
+    ['/ProductBrowser/14', ['HomeScreen', 'CategoryBrowser']],
+    ['/Product/5', ['HomeScreen', 'Product']],
+    ['/page/2', ['HomeScreen', 'Page']],
+    ['/order/7', ['Orders', 'Order']],
+    ['/contactus', ['MainNavigator', 'Location']],
+    ['/', ['HomeScreen']],
+    ['/Cart', ['Cart']],
+  ])('%s', (address, routes) => {
+    expect(shownStack(stateOf(address))).toEqual(routes);
+  });
+});
+
 describe('the address of the screen in front', () => {
   const signingInForOrder = {
     name: 'Cart',

@@ -95,12 +95,37 @@ function pathOfState(state: AnyState): string | undefined {
   return undefined;
 }
 
-/** The navigation state from the top down to one route. */
+/** A navigator's part of the linking configuration, as it is read here: by route name. */
+interface NavigatorConfig {
+  initialRouteName?: string;
+  screens?: Readonly<Record<string, unknown>>;
+}
+
+/** The configuration of each navigator on the way down through `names`, the top's first. */
+function configsOnTheWay(names: string[]): (NavigatorConfig | undefined)[] {
+  const configs: (NavigatorConfig | undefined)[] = [];
+  let config: NavigatorConfig | undefined = linkingConfig;
+  for (const name of names) {
+    configs.push(config);
+    const child: unknown = config?.screens?.[name];
+    config = typeof child === 'object' && child !== null ? (child as NavigatorConfig) : undefined;
+  }
+  return configs;
+}
+
+/**
+ * The navigation state from the top down to one route, each stack on the way opened at its
+ * first screen below it, as the linking configuration builds the states of its own paths.
+ */
 function stateDownTo(names: string[], params: object | undefined): PartialState<NavigationState> {
-  const [name, ...rest] = names;
-  return {
-    routes: [rest.length ? { name, state: stateDownTo(rest, params) } : { name, params }],
+  const configs = configsOnTheWay(names);
+  const build = (at: number): PartialState<NavigationState> => {
+    const name = names[at];
+    const route = at < names.length - 1 ? { name, state: build(at + 1) } : { name, params };
+    const first = configs[at]?.initialRouteName;
+    return { routes: first !== undefined && first !== name ? [{ name: first }, route] : [route] };
   };
+  return build(0);
 }
 
 function stateOfTarget({ routeName, params, key }: NavigateTarget) {

@@ -1,4 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
 
 import { apiUrl } from '../../api/endpoints';
@@ -17,8 +23,20 @@ import {
 import { CategoryTreeScreen } from './CategoryTreeScreen';
 import { productGroupQuery, type TreeGroup } from './documents';
 
+/** The parent group the screens below list the children of. */
+const PARENT = { __typename: 'ProductGroup', id: 1, Name: 'Phones & Tablets' };
+
 function group(id: number, Name: string, Children: TreeGroup['Children'] = []): TreeGroup {
-  return { __typename: 'ProductGroup', id, Name, Alias: '', Thumb: '', Children } as TreeGroup;
+  const PathToProductGroup = [PARENT, { __typename: 'ProductGroup', id, Name }];
+  return {
+    __typename: 'ProductGroup',
+    id,
+    Name,
+    Alias: '',
+    Thumb: '',
+    PathToProductGroup,
+    Children,
+  } as TreeGroup;
 }
 function section(id: number, Name: string, data: { id: number; Name: string; Thumb?: string }[]) {
   return {
@@ -49,8 +67,15 @@ function productsOf(total: number): Handler {
   return (_name, variables) => productPage(variables, total, 1, false);
 }
 
-async function open(shop: ReturnType<typeof mockShop>, ParentGroupId: unknown = '1') {
-  renderScreen(shop, 'CategoryTree', CategoryTreeScreen, { ParentGroupId, title: 'Phones' });
+async function open(
+  shop: ReturnType<typeof mockShop>,
+  ParentGroupId: unknown = '1',
+  title: string | null = 'Phones',
+) {
+  renderScreen(shop, 'CategoryTree', CategoryTreeScreen, {
+    ParentGroupId,
+    title: title ?? undefined,
+  });
   await settle();
 }
 
@@ -73,6 +98,8 @@ const productCount = () =>
       .props.data as unknown[]
   ).length;
 
+jest.useFakeTimers();
+
 describe('category tree', () => {
   it(
     'sends a link id as a number and selects the first group',
@@ -87,6 +114,16 @@ describe('category tree', () => {
       expect(screen.getByRole('button', { name: 'Rugged Phones' })).toBeTruthy();
       expect(shop.named('Product')).toHaveLength(0);
     }),
+  );
+
+  it.each([
+    ['the title it was opened with', 'Phones', 'Phones'],
+    ['from an address, the name of the parent its children name', null, 'Phones & Tablets'],
+  ])('is titled with %s', (_case, title, shown) =>
+    settled(async () => {
+      await open(shopWith([phones, fans]), '1', title);
+      expect(screen.UNSAFE_queryAllByProps({ title: shown }).length).toBeGreaterThan(0);
+    })(),
   );
 
   it(
@@ -193,7 +230,8 @@ describe('category tree', () => {
       });
       await open(shop);
       fireEvent(screen.getByTestId('group-products'), 'onEndReached');
-      await settle();
+      // The failed page counts once its request is over: only then is it asked again.
+      await waitForElementToBeRemoved(() => screen.getByLabelText('Loading more products'));
       expect(productCount()).toBe(10);
       // A small scroll at the bottom: the list itself reports its end only once per length.
       fireEvent.scroll(screen.getByTestId('group-products'), {
@@ -203,8 +241,7 @@ describe('category tree', () => {
           layoutMeasurement: { width: 300, height: 600 },
         },
       });
-      await settle();
-      expect(productCount()).toBe(20);
+      await waitFor(() => expect(productCount()).toBe(20));
       expect(shop.named('Product').map((request) => request.variables.page)).toEqual([1, 2, 2]);
     }),
   );

@@ -40,24 +40,17 @@ export function useGroupSelection(groups: readonly TreeGroup[]) {
   return { selectedGroup, select };
 }
 
+/** The name of the parent group, as the path of one of its children gives it. */
+function parentNameOf(groups: readonly TreeGroup[], parentGroupId: number | null) {
+  return groups[0]?.PathToProductGroup?.find((group) => group.id === parentGroupId)?.Name;
+}
+
 /** The groups below one parent: children on the left, the chosen child's tree on the right. */
 export function CategoryTreeScreen() {
   const navigation = useNavigation<ScreenNavigation<'CategoryTree'>>();
   const { params } = useRoute<ScreenRoute<'CategoryTree'>>();
   // A link hands the id over as text; the server wants a number.
   const parentGroupId = groupIdOf(params.ParentGroupId) ?? null;
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerShown: true,
-      title: params.title ?? '',
-      headerTintColor: '#fff',
-      headerStyle: { backgroundColor: HeaderStyle.headerStyle.backgroundColor },
-      headerTitleStyle: { ...Fonts.FiaSansR, ...getMMFontStyle(), color: '#fff' },
-      headerBackTitleStyle: { ...getMMFontStyle(), fontSize: 12 },
-      headerRight: () => <HeaderIcons />,
-    });
-  }, [navigation, params.title]);
 
   const { data, loading, error, refetch } = useQuery<TreeData>(productGroupQuery, {
     variables: { ParentGroupId: parentGroupId },
@@ -69,6 +62,21 @@ export function CategoryTreeScreen() {
   useRetryOnReturn(!!error && !data, refetch);
   const groups = (data?.ProductGroups as TreeGroup[] | undefined) ?? NO_GROUPS;
   const { selectedGroup, select } = useGroupSelection(groups);
+
+  // An address names the parent group by its id alone: its name, the title a tap gives, comes
+  // with its children.
+  const title = params.title ?? parentNameOf(groups, parentGroupId) ?? '';
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      title,
+      headerTintColor: '#fff',
+      headerStyle: { backgroundColor: HeaderStyle.headerStyle.backgroundColor },
+      headerTitleStyle: { ...Fonts.FiaSansR, ...getMMFontStyle(), color: '#fff' },
+      headerBackTitleStyle: { ...getMMFontStyle(), fontSize: 12 },
+      headerRight: () => <HeaderIcons />,
+    });
+  }, [navigation, title]);
 
   const openBrowser = useCallback(
     (group: TreeLeaf) => {

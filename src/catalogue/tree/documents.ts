@@ -7,6 +7,10 @@ export const productGroupQuery = gql`
       Name
       Alias
       Thumb
+      PathToProductGroup {
+        id
+        Name
+      }
       Children {
         id
         Name
@@ -79,6 +83,8 @@ export interface TreeSection extends TreeLeaf {
 }
 
 export interface TreeGroup extends TreeLeaf {
+  /** The groups from the top of the tree down to this one: its parent among them. */
+  PathToProductGroup?: { id: number; Name: string }[];
   Children: TreeSection[];
 }
 
