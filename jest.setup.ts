@@ -1,3 +1,4 @@
+import { cleanupAsync } from '@testing-library/react-native/pure';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -63,3 +64,8 @@ jest.mock('@react-native-community/netinfo', () =>
 // The map kit draws natively; tests get a stand-in whose markers are buttons and whose moves are
 // written down (src/platform/map/testing.tsx).
 jest.mock('./src/platform/map', () => jest.requireActual('./src/platform/map/testing'));
+
+// Screens a test leaves open close the moment it ends, inside act. Testing Library's own cleanup
+// waits a turn of the event loop first, and a list's next batch of rows, due on a timer by then
+// on a busy machine, would land in that turn outside act.
+afterEach(() => cleanupAsync());

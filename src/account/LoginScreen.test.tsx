@@ -71,6 +71,8 @@ const press = async (label: string) => {
 };
 const overlayShown = () => screen.queryByLabelText('Signing in') !== null;
 
+jest.useFakeTimers();
+
 describe('phone login', () => {
   it.each([
     ['Cart', ['Cart', 'auth', 'Authenticated']],
@@ -283,9 +285,9 @@ describe('the login screen and the session', () => {
     await press('LOG IN WITH FACEBOOK');
     expect(shop.store.getState().app.UserSession.access_token).toBe('shop-secret-1');
     // The bearer token goes to the shop server, and only there.
-    await act(async () => {
-      await shop.client.query({ query: regionListQuery }).catch(() => undefined);
-    });
+    const answered = shop.client.query({ query: regionListQuery }).catch(() => undefined);
+    await settle();
+    await answered;
 
     const analytics = jest.requireMock('@react-native-firebase/analytics');
     const appEvents = jest.requireMock('react-native-fbsdk-next');

@@ -78,6 +78,8 @@ const chooseTownship = (shop: ReturnType<typeof createShop>) =>
 const registrations = (shop: ReturnType<typeof createShop>) =>
   shop.named('RegisterCustomerWithAccountKitTokenMutation');
 
+jest.useFakeTimers();
+
 describe('registration form', () => {
   it('asks for the full address in Burmese, in the Zawgyi encoding', async () => {
     await openRegister(shopAnswering(), 'Orders');

@@ -93,12 +93,13 @@ export const emptySession = {
   __typename: 'UserSession',
 };
 
-/** Lets answers land and the screens settle (the tab bar ends a tab switch after 32 ms). */
+/**
+ * Lets answers land and the screens settle (the tab bar ends a tab switch after 32 ms): moves the
+ * fake clock of the test on, 20 ms a turn. Tests that use it run on jest's fake timers.
+ */
 export async function settle(turns = 3) {
   for (let turn = 0; turn < turns; turn += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await act(() => jest.advanceTimersByTimeAsync(20));
   }
 }
 

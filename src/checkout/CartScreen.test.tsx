@@ -6,7 +6,7 @@ import { renderOrdersScreen, type Sent } from '../orders/testing';
 import { cartActions } from '../state/cart';
 import { townshipPickerActions } from '../state/pickers';
 
-import { CartScreen, SHAKE_MS } from './CartScreen';
+import { CartScreen } from './CartScreen';
 
 jest.mock('../platform/phoneLogin', () => ({
   phoneLogin: { getCurrentAccessToken: async () => null },
@@ -148,8 +148,6 @@ describe('cart screen', () => {
     expect(store.getState().cart.Delivery).toBe(before);
     expect(AnalyticsLogger.logInitiatedCheckout).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
-    // The shake plays out before the screen goes.
-    await act(() => new Promise((resolve) => setTimeout(resolve, SHAKE_MS + 100)));
   });
 
   it.each([
@@ -172,8 +170,6 @@ describe('cart screen', () => {
         CURRENCY: 'MMK',
       });
       expect(navigate).toHaveBeenCalledWith({ routeName: route });
-      // The list draws its rows in batches a moment apart: the last one lands inside the test.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     },
   );
 });

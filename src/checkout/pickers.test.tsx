@@ -70,6 +70,8 @@ const chooseRegion = async (name: string, place: 'cart' | 'registration' = 'cart
 const townshipButton = (place: 'cart' | 'registration' = 'cart') =>
   onScreen(place).getByRole('button', { name: /^Township/ });
 
+jest.useFakeTimers();
+
 describe('region and township pickers', () => {
   it('lists the townships of region 10000 while no region is chosen', async () => {
     const shop = await renderPickers();

@@ -101,10 +101,7 @@ const { width: W, height: H } = Dimensions.get('window');
 const K = W / 2 + 70;
 const M = H / 4 + 70;
 /** Waits until scroll events are the user's again after a move of the app's own. */
-const afterAppScroll = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, APP_SCROLL_MS + 50));
-  });
+const afterAppScroll = () => act(() => jest.advanceTimersByTimeAsync(APP_SCROLL_MS + 50));
 const selectedState = (element: { props: Record<string, unknown> }) =>
   (element.props.accessibilityState as { selected?: boolean } | undefined)?.selected ??
   element.props['aria-selected'];
@@ -118,6 +115,8 @@ beforeEach(() => {
   mapLog.clear();
   jest.restoreAllMocks();
 });
+
+jest.useFakeTimers();
 
 describe.each(['android', 'ios'] as const)('shop locator (%s)', (variant) => {
   beforeEach(() => {

@@ -1,9 +1,10 @@
 import { MockedProvider } from '@apollo/client/testing/react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StatusBar } from 'react-native';
 
 import { pictureWidth } from '../api/pictures';
+import { markHomePainted } from '../app/navigation/homePainted';
 
 import type { PlatformVariant } from '../platform/variant';
 
@@ -14,6 +15,10 @@ import { installFetch, pageReply, renderInStack } from './testing';
 let mockVariant: PlatformVariant = 'android';
 jest.mock('../platform/variant', () => ({ platformVariant: () => mockVariant }));
 jest.mock('../app/crashReporter', () => ({ notifyCrashReporter: jest.fn() }));
+jest.mock('../app/navigation/homePainted', () => ({
+  ...jest.requireActual('../app/navigation/homePainted'),
+  markHomePainted: jest.fn(),
+}));
 
 const groups = [
   {
@@ -46,10 +51,11 @@ function withGroups(list: unknown[] | null, delay = 0) {
   };
 }
 
+/** Home, once it has drawn its groups and its page. */
 async function renderHome(list: unknown[] | null = groups) {
+  jest.mocked(markHomePainted).mockClear();
   const view = renderInStack('HomeScreen', HomeScreen, undefined, withGroups(list));
-  await act(async () => {});
-  await act(async () => {});
+  await waitFor(() => expect(markHomePainted).toHaveBeenCalled());
   return view;
 }
 

@@ -99,6 +99,8 @@ beforeEach(() => {
   mockShowActionSheet.mockReset();
 });
 
+jest.useFakeTimers();
+
 describe('what the product query sends', () => {
   // The client fills in the document's default store 1 when the screen leaves it out.
   it.each([
@@ -398,7 +400,7 @@ describe('paging', () => {
         second.answer.next({ data: productPage(second.variables, 45) });
         second.answer.complete();
         // The answer is in, the list not yet drawn again.
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await jest.advanceTimersByTimeAsync(0);
         staleEnd();
         staleEnd();
       });

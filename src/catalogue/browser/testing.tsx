@@ -65,16 +65,17 @@ function deliver(request: Request, reply: object | Error) {
 export async function respond(request: Request, reply: object | Error) {
   await act(async () => {
     deliver(request, reply);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await jest.advanceTimersByTimeAsync(5);
   });
 }
 
-/** Lets queued answers land and the screen settle. */
+/**
+ * Lets queued answers land and the screen settle: moves the fake clock of the test on, `ms` at a
+ * time, the screen drawn after each turn. Tests that use it run on jest's fake timers.
+ */
 export async function settle(turns = 1, ms = 60) {
   for (let turn = 0; turn < turns; turn += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, ms));
-    });
+    await act(() => jest.advanceTimersByTimeAsync(ms));
   }
 }
 

@@ -84,6 +84,8 @@ async function layOutAndScrollTo(top: number, rows: number, layout: 'grid' | 'li
   await settle(3);
 }
 
+jest.useFakeTimers();
+
 describe.each<[PlatformVariant, 'grid' | 'list']>([
   ['android', 'grid'],
   ['android', 'list'],
