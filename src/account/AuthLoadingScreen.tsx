@@ -6,19 +6,16 @@ import type { OrdersSwitchParamList } from '../app/navigation/routes';
 import { Theme } from '../app/theme';
 
 import { type LoginMutations, withLoginMutations } from './loginMutations';
+import { isSignedIn } from './session';
 import { SignInStatusBar } from './SignInStatusBar';
-import { silentSignIn } from './silentSignIn';
 
 /**
- * The Orders tab's first screen: signs the shopper in again from the providers' held tokens and
- * moves on to the order list, or to the sign-in when that gives no session (a failed server
- * call included), so it never stays on its spinner.
+ * The Orders tab's first screen: signs the shopper in again from the providers' held tokens (or
+ * waits for the restoration of the session already running) and moves on to the order list, or
+ * to the sign-in when that gives no session (a failed server call included), so it never stays
+ * on its spinner. A shopper who is signed in goes on at once.
  */
-function AuthLoadingScreenView({
-  loginWithAccountKit,
-  loginWithFacebook,
-  setUserSession,
-}: LoginMutations) {
+function AuthLoadingScreenView({ UserSession, restoreSession }: LoginMutations) {
   // The switch's own moves, so they stay in this tab.
   const navigation = useNavigation<NavigationProp<OrdersSwitchParamList, 'AuthLoading'>>();
   const running = useRef(false);
@@ -26,9 +23,13 @@ function AuthLoadingScreenView({
   // The first focus comes with the mount, so this runs on mount and on every later focus.
   useFocusEffect(
     useCallback(() => {
+      if (isSignedIn(UserSession)) {
+        navigation.navigate('Authenticated');
+        return;
+      }
       if (running.current) return;
       running.current = true;
-      silentSignIn({ loginWithAccountKit, loginWithFacebook, setUserSession })
+      restoreSession()
         .then((session) => {
           // A shopper who went to another tab meanwhile stays there; the next focus runs again.
           if (navigation.isFocused()) navigation.navigate(session ? 'Authenticated' : 'Auth');
@@ -36,7 +37,7 @@ function AuthLoadingScreenView({
         .finally(() => {
           running.current = false;
         });
-    }, [navigation, loginWithAccountKit, loginWithFacebook, setUserSession]),
+    }, [navigation, UserSession, restoreSession]),
   );
 
   return (

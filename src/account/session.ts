@@ -16,3 +16,25 @@ export function isSignedIn(session: UserSession | null | undefined): session is 
 export function asUserSession(answer: Omit<UserSession, '__typename'>): UserSession {
   return { ...answer, __typename: 'UserSession' };
 }
+
+interface SessionStore {
+  getState(): { app: { restoringSession: boolean } };
+  subscribe(listener: () => void): () => void;
+}
+
+/** Resolves once no restoration of the session is running (at once when none is). */
+export function whenSessionSettled(store: SessionStore): Promise<void> {
+  if (!store.getState().app.restoringSession) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().app.restoringSession) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/** Who the session belongs to: a new token for the same customer is the same shopper. */
+export function shopperOf(session: UserSession): string {
+  return isSignedIn(session) ? `${session.user_id ?? ''}/${session.entity_id}` : '';
+}

@@ -142,6 +142,8 @@ function arrange({ held, phoneAnswer = 'empty', facebookAnswer = 'empty' }: Case
 
 beforeEach(() => jest.clearAllMocks());
 
+jest.useFakeTimers();
+
 describe('silent sign-in', () => {
   it.each(cases)('%s', async (_, testCase) => {
     const { asked, mutations } = arrange(testCase);
@@ -204,10 +206,11 @@ describe('the Orders tab signing in by itself', () => {
     await settle();
 
     expect(shownRoutes(navigator()).slice(2, 4)).toEqual(['Home', 'HomeScreen']);
-    // Back on the tab, the sign-in runs again and goes on to the order list.
+    // Back on the tab, the session that answer set goes on to the order list without another
+    // sign-in.
     await openTab('Orders');
     expect(shownRoutes(navigator()).slice(3)).toEqual(['Authenticated', 'Orders']);
-    expect(shop.named('LoginWithAccountKitToken')).toHaveLength(2);
+    expect(shop.named('LoginWithAccountKitToken')).toHaveLength(1);
   });
 
   it('signs in again each time it comes back into focus', async () => {

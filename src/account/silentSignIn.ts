@@ -4,13 +4,8 @@ import { facebookLogin } from '../platform/facebookLogin';
 import { phoneLogin } from '../platform/phoneLogin';
 import type { UserSession } from '../state/app';
 
-import type { LoginMutations } from './loginMutations';
+import type { SignInMutations } from './signInMutations';
 import { isSignedIn } from './session';
-
-type SignInMutations = Pick<
-  LoginMutations,
-  'loginWithAccountKit' | 'loginWithFacebook' | 'setUserSession'
->;
 
 /**
  * One provider's try: its held token, exchanged at the shop server. Any failure on the way counts

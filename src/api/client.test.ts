@@ -237,3 +237,197 @@ describe('order preview answers', () => {
     expect(store.getState().cart.summary.totalItems).toBe(0);
   });
 });
+
+describe('a change of shopper', () => {
+  const OrdersQuery = gql`
+    query CustomerOrders($criteria: criteria!) {
+      CustomerOrders: CustomerOrder(criteria: $criteria) {
+        CustomerOrder {
+          id
+          ShipToName
+        }
+      }
+    }
+  `;
+  const PlaceOrder = gql`
+    mutation CreateCustomerOrder($order: InputCustomerOrder) {
+      CustomerOrder(order: $order) {
+        id
+      }
+    }
+  `;
+  const shopper = (entityId: number, token = `token-${entityId}`) => ({
+    ...initialUserSession,
+    access_token: token,
+    user_id: 100 + entityId,
+    entity_id: entityId,
+  });
+  const ordersOf = (name: string) => ({
+    data: {
+      CustomerOrders: { CustomerOrder: [{ __typename: 'CustomerOrder', id: 7, ShipToName: name }] },
+    },
+  });
+  const answer = (request: { answer: Answer }, result: ApolloLink.Result) => {
+    request.answer.next(result);
+    request.answer.complete();
+  };
+  const sent = (server: ReturnType<typeof mockServer>, name: string) =>
+    server.requests.filter((request) => request.name === name);
+
+  /** Aung's orders and a product on screen, both answered. */
+  async function shownToAung() {
+    const setup = setUp();
+    const { client, server, store } = setup;
+    store.dispatch(appActions.setUserSession(shopper(1)));
+    const orders: (string | undefined)[] = [];
+    client.watchQuery({ query: OrdersQuery, variables: { criteria: {} } }).subscribe(({ data }) => {
+      const shown = data as { CustomerOrders?: { CustomerOrder: { ShipToName: string }[] } };
+      orders.push(shown?.CustomerOrders?.CustomerOrder[0]?.ShipToName);
+    });
+    client.watchQuery({ query: ProductQuery, variables: { id: 1 } }).subscribe(() => undefined);
+    await flush();
+    answer(sent(server, 'CustomerOrders')[0], ordersOf('Aung Ko Ko'));
+    answer(sent(server, 'Product')[0], {
+      data: { ProductById: { __typename: 'Product', id: 1, Name: 'TV' } },
+    });
+    await flush();
+    orders.splice(0);
+    return { ...setup, orders };
+  }
+
+  it.each([
+    ['another customer signs in', shopper(3), 'Bearer token-3'],
+    ['the shopper logs out', initialUserSession, 'Bearer '],
+  ])(
+    'when %s, nothing of the orders is kept or shown and the screen asks for the new shopper',
+    async (_, next, authorization) => {
+      const { client, server, store, orders } = await shownToAung();
+
+      store.dispatch(appActions.setUserSession(next));
+      await flush();
+
+      expect(JSON.stringify(client.cache.extract())).not.toContain('Aung Ko Ko');
+      const asked = sent(server, 'CustomerOrders');
+      expect(asked.map((request) => request.headers.Authorization)).toEqual([
+        'Bearer token-1',
+        authorization,
+      ]);
+      answer(asked[1], ordersOf('Thandar Win'));
+      await flush();
+      expect(orders).not.toContain('Aung Ko Ko');
+      expect(orders.at(-1)).toBe('Thandar Win');
+    },
+  );
+
+  it('keeps everything when the same customer only gets a new token', async () => {
+    const { client, server, store } = await shownToAung();
+    store.dispatch(appActions.setUserSession(shopper(1, 'token-1-again')));
+    await flush();
+    expect(server.requests).toHaveLength(2);
+    expect(JSON.stringify(client.cache.extract())).toContain('Aung Ko Ko');
+  });
+
+  it('drops a query on its way when its shopper leaves: his answer never lands', async () => {
+    const { client, server, store } = setUp();
+    store.dispatch(appActions.setUserSession(shopper(1)));
+    const query = client.query({ query: OrdersQuery, variables: { criteria: {} } });
+    await flush();
+    store.dispatch(appActions.setUserSession(shopper(3)));
+    answer(sent(server, 'CustomerOrders')[0], ordersOf('Aung Ko Ko'));
+    await expect(query).rejects.toThrow();
+    expect(JSON.stringify(client.cache.extract())).not.toContain('Aung Ko Ko');
+  });
+
+  it('asks again, with the token, what was asked for nobody and answered after a sign-in', async () => {
+    const { client, server, store } = setUp();
+    const query = client.query({ query: OrdersQuery, variables: { criteria: {} } });
+    await flush();
+    store.dispatch(appActions.setUserSession(shopper(1)));
+    answer(sent(server, 'CustomerOrders')[0], {
+      data: null,
+      errors: [{ message: 'Sign in required' }],
+    });
+    await flush();
+    const asked = sent(server, 'CustomerOrders');
+    expect(asked.map((request) => request.headers.Authorization)).toEqual([
+      'Bearer ',
+      'Bearer token-1',
+    ]);
+    answer(asked[1], ordersOf('Aung Ko Ko'));
+    expect((await query).data).toEqual(ordersOf('Aung Ko Ko').data);
+  });
+
+  it('fails an order placed for a shopper who left before its answer, rather than place it again', async () => {
+    const { client, server, store } = setUp();
+    store.dispatch(appActions.setUserSession(shopper(1)));
+    const placing = client.mutate({ mutation: PlaceOrder, variables: { order: {} } });
+    await flush();
+    store.dispatch(appActions.resetUserSession());
+    answer(server.requests[0], {
+      data: { CustomerOrder: { __typename: 'CustomerOrderResult', id: 9 } },
+    });
+    await expect(placing).rejects.toThrow('signed out');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('ends the session whose token the shop refuses, and only that one', async () => {
+    const { client, server, store } = setUp();
+    const refused = {
+      data: null,
+      errors: [
+        { message: 'Invalid or expired access token', extensions: { code: 'UNAUTHENTICATED' } },
+      ],
+    };
+    store.dispatch(appActions.setUserSession(shopper(1)));
+    const older = client.query({ query: ProductQuery, variables: { id: 1 }, errorPolicy: 'all' });
+    await flush();
+    store.dispatch(appActions.setUserSession(shopper(3)));
+    answer(server.requests[0], refused);
+    await older;
+    expect(store.getState().app.UserSession.entity_id).toBe(3);
+
+    const current = client.query({ query: ProductQuery, variables: { id: 2 }, errorPolicy: 'all' });
+    await flush();
+    answer(server.requests[1], refused);
+    await current;
+    expect(store.getState().app.UserSession).toEqual(initialUserSession);
+  });
+});
+
+describe('while the session is restored', () => {
+  it("holds the shopper's requests until it ends, then sends each once with its token; the catalogue goes at once", async () => {
+    const { client, server, store } = setUp();
+    store.dispatch(appActions.startSessionRestore());
+    const orders = client.query({
+      query: gql`
+        query CustomerOrderById($id: Int!) {
+          Order: CustomerOrderById(id: $id) {
+            id
+          }
+        }
+      `,
+      variables: { id: 34 },
+    });
+    void client.query({ query: ProductQuery, variables: { id: 1 } });
+    await flush();
+    expect(server.requests.map((request) => request.name)).toEqual(['Product']);
+
+    store.dispatch(
+      appActions.setUserSession({ ...initialUserSession, access_token: 'restored', entity_id: 1 }),
+    );
+    await flush();
+    expect(server.requests.map((request) => request.name)).toEqual(['Product']);
+    store.dispatch(appActions.endSessionRestore());
+    await flush();
+
+    expect(server.requests.map((request) => [request.name, request.headers.Authorization])).toEqual(
+      [
+        ['Product', 'Bearer '],
+        ['CustomerOrderById', 'Bearer restored'],
+      ],
+    );
+    server.requests[1].answer.next({ data: { Order: { __typename: 'CustomerOrder', id: 34 } } });
+    server.requests[1].answer.complete();
+    expect((await orders).data).toEqual({ Order: { __typename: 'CustomerOrder', id: 34 } });
+  });
+});

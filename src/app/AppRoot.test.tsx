@@ -16,6 +16,8 @@ jest.mock('../platform/push', () => ({
   push: { start: jest.fn(), setInFocusDisplaying: jest.fn() },
 }));
 jest.mock('../platform/launchScreen', () => ({ hideLaunchScreen: jest.fn() }));
+// The restoration of the session has tests of its own.
+jest.mock('./startup', () => ({ restoreSessionAtStart: jest.fn(async () => undefined) }));
 let mockServicesWait = true;
 jest.mock('../platform/network', () => ({
   get servicesWaitForHome() {

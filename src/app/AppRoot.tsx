@@ -22,6 +22,7 @@ import { initBugsnag } from './crashReporter';
 import { afterHomePaintedOrCap } from './navigation/homePainted';
 import { RootNavigatorHost } from './navigation/RootNavigatorHost';
 import { ServiceKeys } from './serviceKeys';
+import { restoreSessionAtStart } from './startup';
 
 interface Props {
   store: AppStore;
@@ -54,6 +55,8 @@ export class AppRoot extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
+    // Before any screen is drawn: the screens that need the shopper wait for his session.
+    void restoreSessionAtStart(props.store, props.client);
     this.init();
   }
 

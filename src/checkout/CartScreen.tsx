@@ -14,7 +14,6 @@ import {
 
 import { MaterialIcons } from '../app/icons';
 import { useLoginMutations } from '../account/loginMutations';
-import { silentSignIn } from '../account/silentSignIn';
 import { BusyOverlay } from '../app/BusyOverlay';
 import { useRetryOnReturn } from '../api/useRetryOnReturn';
 import { ConfirmDialog } from '../app/ConfirmDialog';
@@ -40,7 +39,7 @@ import { RegionPickerSheet, TownshipPickerSheet } from './PickerSheets';
 import { Touchable } from '../app/Touchable';
 
 export const CHOOSE_TOWNSHIP_MM = 'ပိုု႕ေပးရမည့္ ျမိဳ႕နယ္ ကိုုေရြးေပးပါ။';
-export const SHAKE_MS = 800;
+const SHAKE_MS = 800;
 const SPIN_MS = 300;
 
 /** Moves a view left and right for `SHAKE_MS`: the township is what BUY is missing. */
@@ -175,7 +174,7 @@ export function CartScreen() {
   // Once, when the screen is made: a returning shopper is signed in again without a tap.
   const signIn = useRef(mutations);
   useEffect(() => {
-    void silentSignIn(signIn.current);
+    void signIn.current.restoreSession();
   }, []);
 
   useOrderPreview(township?.id);

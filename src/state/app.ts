@@ -34,6 +34,8 @@ export interface AppSlice {
   loading: boolean;
   loadingJob: number;
   UserSession: UserSession;
+  /** The session held by the sign-in providers is being restored; the shopper's requests wait. */
+  restoringSession: boolean;
   isNotiRequestDialogOpen: boolean;
   isDefaultNotiMessageDialogOpen: boolean;
   defaultNotiMessage: DefaultNotiMessage;
@@ -70,6 +72,7 @@ export const initialAppState: AppSlice = {
   loading: false,
   loadingJob: 0,
   UserSession: initialUserSession,
+  restoringSession: false,
   isNotiRequestDialogOpen: false,
   isDefaultNotiMessageDialogOpen: false,
   defaultNotiMessage: initialDefaultNotiMessage,
@@ -90,6 +93,8 @@ export const appActions = {
   hideLoading: () => ({ type: 'app/hide_loading' }) as const,
   setUserSession: (payload: UserSession) => ({ type: 'app/user_session_set', payload }) as const,
   resetUserSession: () => ({ type: 'app/user_session_reset' }) as const,
+  startSessionRestore: () => ({ type: 'app/session_restore_start' }) as const,
+  endSessionRestore: () => ({ type: 'app/session_restore_end' }) as const,
   showNotiRequestDialog: () => ({ type: 'app/open_noti_permission_dialog' }) as const,
   hideNotiRequestDialog: () => ({ type: 'app/close_noti_permission_dialog' }) as const,
   setDefaultNotiMessage: (payload: Partial<DefaultNotiMessage>) =>
@@ -182,6 +187,10 @@ export function appReducer(state: AppSlice = initialAppState, action: AppSliceAc
       return { ...state, UserSession: action.payload };
     case 'app/user_session_reset':
       return { ...state, UserSession: initialUserSession };
+    case 'app/session_restore_start':
+      return { ...state, restoringSession: true };
+    case 'app/session_restore_end':
+      return { ...state, restoringSession: false };
     case 'app/open_noti_permission_dialog':
       return { ...state, isNotiRequestDialogOpen: shouldOpenNotiPrompt(state, Date.now()) };
     case 'app/close_noti_permission_dialog':
