@@ -19,6 +19,7 @@ const Database = requireFromServer('better-sqlite3') as new (
 interface OrderRow {
   id: number;
   order_no: string;
+  ship_to_township_id: number;
   delivery_method: string;
   pickup_point_id: number | null;
   ship_to_address: string;
@@ -26,15 +27,19 @@ interface OrderRow {
   total_amount: number;
 }
 
-/** The newest order of a customer, with its lines. */
-function newestOrderOf(customerId: number) {
-  const db = new Database(
+function openShop() {
+  return new Database(
     path.resolve('server', process.env.E2E_DATA_DIR ?? 'data-e2e', 'shop.sqlite'),
     {
       readonly: true,
       fileMustExist: true,
     },
   );
+}
+
+/** The newest order of a customer, with its lines. */
+function newestOrderOf(customerId: number) {
+  const db = openShop();
   try {
     const order = db
       .prepare('SELECT * FROM customer_order WHERE customer_id = ? ORDER BY id DESC LIMIT 1')
@@ -50,6 +55,41 @@ function newestOrderOf(customerId: number) {
   } finally {
     db.close();
   }
+}
+
+function orderCountOf(customerId: number): number {
+  const db = openShop();
+  try {
+    const row = db
+      .prepare('SELECT COUNT(*) AS count FROM customer_order WHERE customer_id = ?')
+      .get(customerId) as { count: number };
+    return row.count;
+  } finally {
+    db.close();
+  }
+}
+
+interface PickupPointRow {
+  id: number;
+  township_id: number;
+  address: string;
+}
+
+function pickupPointNamed(name: string): PickupPointRow {
+  const db = openShop();
+  try {
+    return db
+      .prepare('SELECT id, township_id, address FROM pickup_point WHERE name = ?')
+      .get(name) as PickupPointRow;
+  } finally {
+    db.close();
+  }
+}
+
+/** A GraphQL request as the app sends it. */
+interface SentBody {
+  operationName?: string;
+  extensions?: { idempotencyKey?: unknown };
 }
 
 async function shoot(page: Page, name: string) {
@@ -158,3 +198,97 @@ for (const journey of journeys) {
     await expect(routeScreen(page, 'Cart').getByText('Your cart is empty.')).toBeVisible();
   });
 }
+
+test('a pickup point chosen for one township is not ordered for another', async ({ page }) => {
+  test.setTimeout(60_000);
+  let ordersSent = 0;
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return;
+    const body = request.postDataJSON() as SentBody | null;
+    if (body?.operationName === 'CreateCustomerOrder') ordersSent += 1;
+  });
+  await page.goto('/');
+  await waitForMain(page);
+  await addToCart(page, 5, 1);
+
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  const cart = routeScreen(page, 'Cart');
+  await choose(page, 'Region', 'Yangon Region');
+  await choose(page, 'Township', 'Hlaingthaya');
+  await cart.getByRole('button', { name: 'BUY (1)' }).click();
+  await signInByPhone(page, '09250000002');
+  const form = routeScreen(page, 'Authenticated');
+  await form.getByRole('radio', { name: 'Kovrix Warehouse Gate 2' }).click();
+  await expect(form.getByRole('radio', { name: 'Kovrix Warehouse Gate 2' })).toBeChecked();
+
+  // Back to the cart for another township, which also offers pickup only.
+  await page.getByRole('link', { name: 'Cart, back' }).click();
+  await expect(cart).toBeVisible();
+  await choose(page, 'Township', 'Shwepyitha');
+  await cart.getByRole('button', { name: 'BUY (1)' }).click();
+  await expect(form.getByText('Shwepyitha / Yangon Region')).toBeVisible();
+  await expect(form.getByRole('radio', { name: 'Pickup' })).toBeChecked();
+  await expect(form.getByRole('radio', { name: 'Shwepyitha Agent' })).not.toBeChecked();
+  await expect(form.getByText('Select pickup point.')).toBeVisible();
+  await shoot(page, 'form-township-changed');
+  // An order without a point of its own township is not sent.
+  await form.getByRole('button', { name: 'CONFIRM' }).click();
+
+  await form.getByRole('radio', { name: 'Shwepyitha Agent' }).click();
+  await form.getByRole('button', { name: 'CONFIRM' }).click();
+  const detail = routeScreen(page, 'Order');
+  await expect(detail.getByText('Order Info')).toBeVisible();
+  const point = pickupPointNamed('Shwepyitha Agent');
+  const { order } = newestOrderOf(2);
+  await expect(detail.getByText(order?.order_no ?? 'no order')).toBeVisible();
+  expect(order).toMatchObject({
+    ship_to_township_id: point.township_id,
+    delivery_method: 'pickup',
+    pickup_point_id: point.id,
+    ship_to_address: point.address,
+  });
+  expect(ordersSent).toBe(1);
+});
+
+test('CONFIRM again after a lost answer places one order', async ({ page }) => {
+  test.setTimeout(60_000);
+  const keys: unknown[] = [];
+  let answersLost = 1;
+  await page.route('**/graphql', async (route) => {
+    const body = route.request().postDataJSON() as SentBody | null;
+    if (body?.operationName !== 'CreateCustomerOrder') return route.fallback();
+    keys.push(body.extensions?.idempotencyKey);
+    if (answersLost === 0) return route.fallback();
+    answersLost -= 1;
+    // The shop gets the order and places it; its answer never reaches the app.
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.goto('/');
+  await waitForMain(page);
+  await addToCart(page, 5, 1);
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  const cart = routeScreen(page, 'Cart');
+  await choose(page, 'Region', 'Yangon Region');
+  await choose(page, 'Township', 'Bahan');
+  await cart.getByRole('button', { name: 'BUY (1)' }).click();
+  await signInByPhone(page, '09250000002');
+  const form = routeScreen(page, 'Authenticated');
+  await form.getByRole('textbox').last().fill('No. 9, Inya Road, Bahan');
+  const ordersBefore = orderCountOf(2);
+
+  const lost = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/graphql'));
+  await form.getByRole('button', { name: 'CONFIRM' }).click();
+  await lost;
+  await expect(form).toBeVisible();
+  await form.getByRole('button', { name: 'CONFIRM' }).click();
+
+  const detail = routeScreen(page, 'Order');
+  await expect(detail.getByText('Order Info')).toBeVisible();
+  const { order } = newestOrderOf(2);
+  await expect(detail.getByText(order?.order_no ?? 'no order')).toBeVisible();
+  expect(orderCountOf(2)).toBe(ordersBefore + 1);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[A-Za-z0-9_-]{16,128}$/);
+  expect(keys[1]).toBe(keys[0]);
+});

@@ -18,6 +18,7 @@ import type { PickupPointRecord } from '../state/pickers';
 
 import { AnimatedTextInput } from './AnimatedTextInput';
 import { CheckItem } from './CheckItem';
+import { attemptFor } from './orderAttempt';
 import { createCustomerOrderMutation, type InputCustomerOrder } from './orderDocuments';
 import { PickupPointList } from './PickupPointList';
 import { Touchable } from '../app/Touchable';
@@ -61,6 +62,7 @@ export function OrderFormScreen() {
   const delivery = useAppSelector((state) => state.cart.Delivery);
   const preview = useAppSelector((state) => state.cart.Preview);
   const summary = useAppSelector((state) => state.cart.summary);
+  const pending = useAppSelector((state) => state.cart.orderAttempt);
   const entityId = useAppSelector((state) => state.app.UserSession.entity_id);
   const [createOrder] = useMutation(createCustomerOrderMutation);
   const [refusals, setRefusals] = useState<string[]>([]);
@@ -93,7 +95,14 @@ export function OrderFormScreen() {
     if (placing.current) return;
     placing.current = true;
     try {
-      const { data } = await createOrder({ variables: { order: orderInput(delivery, preview) } });
+      const order = orderInput(delivery, preview);
+      const attempt = attemptFor(order, pending);
+      if (attempt !== pending) dispatch(cartActions.setOrderAttempt(attempt));
+      const { data } = await createOrder({
+        variables: { order },
+        // The shop answers a key it has seen with the order it placed for it.
+        context: { extensions: { idempotencyKey: attempt.idempotencyKey } },
+      });
       const answer = data?.CustomerOrder;
       const instance = answer?.instance;
       if (!instance) {
@@ -102,6 +111,7 @@ export function OrderFormScreen() {
         );
         return;
       }
+      dispatch(cartActions.endOrderAttempt());
       setRefusals([]);
       AnalyticsLogger.logConfirmedCheckout({
         TOTAL: summary.total,
@@ -121,7 +131,7 @@ export function OrderFormScreen() {
     } finally {
       placing.current = false;
     }
-  }, [delivery, preview, summary, createOrder, dispatch, navigation, toEnd]);
+  }, [delivery, preview, summary, pending, createOrder, dispatch, navigation, toEnd]);
 
   const township = delivery.ShipToTownship;
   const points = township?.PickupPoint ?? [];

@@ -2,6 +2,7 @@ import {
   type CartAction,
   type CartLine,
   type CartSlice,
+  type DeliveryDetails,
   type DeliveryFields,
   type PreviewLine,
   type PreviewProduct,
@@ -239,6 +240,63 @@ describe('delivery details', () => {
     const delivery = deliver({ ...complete, ...fields });
     expect(delivery.errors).toEqual(noErrors);
     expect(delivery.isValid).toBe(true);
+  });
+
+  describe('after another township is chosen', () => {
+    const hlaingShop = { id: 61, Name: 'Hlaing shop', Address: 'No. 61, Hlaing Road' };
+    const hlaing: TownshipRecord = {
+      id: 8,
+      Name1: 'Hlaing',
+      Delivery: true,
+      PickupPoint: [hlaingShop],
+    };
+    const sanchaung: TownshipRecord = {
+      id: 9,
+      Name1: 'Sanchaung',
+      Delivery: false,
+      PickupPoint: [{ id: 62, Name: 'Sanchaung desk', Address: 'No. 62, Baho Road' }],
+    };
+    const inHlaing = (fields: DeliveryFields) =>
+      run([
+        cartActions.setDeliveryInfo({ ...complete, ShipToTownship: hlaing }),
+        cartActions.setDeliveryInfo(fields),
+      ]);
+    const pointChosen = inHlaing({
+      DeliveryMethod: 'pickup',
+      PickupPoint: hlaingShop,
+      ShipToAddress: hlaingShop.Address,
+    });
+    const addressTyped = inHlaing({ DeliveryMethod: 'direct', ShipToAddress: 'No. 5, 3rd St' });
+
+    it.each<[string, CartSlice, DeliveryFields, Partial<DeliveryDetails>]>([
+      [
+        'a point of the old one goes with the address copied from it',
+        pointChosen,
+        { ShipToTownship: sanchaung, DeliveryMethod: 'pickup' },
+        {
+          ShipToTownship: sanchaung,
+          PickupPoint: null,
+          ShipToAddress: '',
+          isValid: false,
+          errors: { ...noErrors, PickupPoint: 'Select pickup point.' },
+        },
+      ],
+      [
+        'the same township listed anew keeps its point',
+        pointChosen,
+        { ShipToTownship: { ...hlaing }, DeliveryMethod: 'pickup' },
+        { PickupPoint: hlaingShop, ShipToAddress: hlaingShop.Address, isValid: true },
+      ],
+      [
+        'an address typed for direct delivery stays',
+        addressTyped,
+        { ShipToTownship: township, DeliveryMethod: 'direct' },
+        { ShipToTownship: township, ShipToAddress: 'No. 5, 3rd St', isValid: true },
+      ],
+    ])('%s', (_label, before, change, expected) => {
+      const { Delivery } = run([cartActions.setDeliveryInfo(change)], before);
+      expect(Delivery).toMatchObject(expected);
+    });
   });
 
   it('merges each edit into the present details and validates the result', () => {

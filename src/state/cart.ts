@@ -79,12 +79,22 @@ export interface PreviewLine {
   Qty: number;
 }
 
+/**
+ * An order sent but not known to be placed: its input (as sent) and the key the shop knows it
+ * by, so that sending the same order again cannot place it twice.
+ */
+export interface OrderAttempt {
+  order: string;
+  idempotencyKey: string;
+}
+
 export interface CartSlice {
   items: CartLine[];
   currentItem?: CartLine;
   Delivery: DeliveryDetails;
   summary: CartSummary;
   Preview: PreviewLine[];
+  orderAttempt?: OrderAttempt;
 }
 
 export const initialDeliveryState: DeliveryDetails = {
@@ -111,6 +121,7 @@ export const initialCartState: CartSlice = {
   Delivery: initialDeliveryState,
   summary: initialCartSummary,
   Preview: [],
+  orderAttempt: undefined,
 };
 
 export const cartActions = {
@@ -130,6 +141,11 @@ export const cartActions = {
     ({ type: 'cart/order_detail_preview_set', payload }) as const,
   setDeliveryInfo: (payload: DeliveryFields) =>
     ({ type: 'cart/delivery/set_info', payload }) as const,
+  /** An order is about to be sent (again) under this key. */
+  setOrderAttempt: (payload: OrderAttempt) =>
+    ({ type: 'cart/order_attempt_set', payload }) as const,
+  /** The shop has placed the order: the next one is another order, under another key. */
+  endOrderAttempt: () => ({ type: 'cart/order_attempt_end' }) as const,
 };
 
 export type CartAction = ReturnType<(typeof cartActions)[keyof typeof cartActions]>;
@@ -206,6 +222,20 @@ export function computeCartSummary(
   return summary;
 }
 
+/**
+ * A pickup point belongs to its township. One that the held township does not list (the shopper
+ * chose it, then another township) goes, and so does the address copied from it, so an order
+ * never names one township and another's point.
+ */
+function keepPointOfTownship(fields: DeliveryFields): DeliveryFields {
+  const point = fields.PickupPoint;
+  if (!point || fields.ShipToTownship?.PickupPoint?.some(({ id }) => id === point.id)) {
+    return fields;
+  }
+  const copied = isPresent(point.Address) && fields.ShipToAddress === point.Address;
+  return { ...fields, PickupPoint: null, ...(copied ? { ShipToAddress: '' } : {}) };
+}
+
 function addCurrentItem(state: CartSlice): CartSlice {
   const item = state.currentItem;
   if (!item) return state;
@@ -250,9 +280,13 @@ export function cartReducer(state: CartSlice = initialCartState, action: CartAct
     case 'cart/order_detail_preview_set':
       return { ...state, Preview: action.payload };
     case 'cart/delivery/set_info': {
-      const fields: DeliveryFields = { ...state.Delivery, ...action.payload };
+      const fields = keepPointOfTownship({ ...state.Delivery, ...action.payload });
       return { ...state, Delivery: { ...fields, ...validateDelivery(fields) } };
     }
+    case 'cart/order_attempt_set':
+      return { ...state, orderAttempt: action.payload };
+    case 'cart/order_attempt_end':
+      return { ...state, orderAttempt: undefined };
     default:
       return state;
   }
