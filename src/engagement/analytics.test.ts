@@ -1,3 +1,4 @@
+import { notifyCrashReporter } from '../app/crashReporter';
 import { analytics } from '../platform/analytics';
 import { appEvents } from '../platform/appEvents';
 import { push } from '../platform/push';
@@ -6,6 +7,10 @@ import { createAppStore } from '../state/store';
 
 import { AnalyticsLogger } from './analytics';
 
+jest.mock('../app/crashReporter', () => ({
+  getCrashReporter: () => undefined,
+  notifyCrashReporter: jest.fn(),
+}));
 jest.mock('../platform/analytics', () => ({
   analytics: {
     logEvent: jest.fn(),
@@ -166,6 +171,37 @@ describe('cart_items tag', () => {
     await AnalyticsLogger.logRemoveFromCart({ id: 3, Name: 'P', Qty: 1 });
     expect(push.sendTags).not.toHaveBeenCalled();
   });
+
+  const confirm = () =>
+    AnalyticsLogger.logConfirmedCheckout({
+      TOTAL: 1000,
+      CONTENT_ID: 77,
+      CONTENT: 'SO-77',
+      NUM_ITEMS: 1,
+    });
+  const failure = new Error('push service down');
+
+  it.each([
+    [
+      "the checkout's tag write throws",
+      () =>
+        jest.mocked(push.sendTags).mockImplementationOnce(() => {
+          throw failure;
+        }),
+      confirm,
+    ],
+    [
+      'reading the tags is refused',
+      () => jest.mocked(push.getTags).mockRejectedValueOnce(failure),
+      () => add(3),
+    ],
+  ])('when %s, the failure is reported and the next update still lands', async (_, fail, first) => {
+    fail();
+    await expect(first()).resolves.toBeUndefined();
+    await add(5);
+    expect(tags.cart_items).toBe('#5@');
+    expect(notifyCrashReporter).toHaveBeenCalledWith(failure);
+  });
 });
 
 describe('user identity', () => {
@@ -197,12 +233,29 @@ describe('user identity', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the saved id when the shop cannot be reached, so the next sign-in tries again', async () => {
+  const answered = (status: number) => async () => ({ ok: false, status }) as Response;
+
+  it.each([
+    [
+      'the shop cannot be reached',
+      async (): Promise<Response> => {
+        throw new Error('offline');
+      },
+      'offline',
+    ],
+    ['the shop answers with an error', answered(500), 'answered 500'],
+    ['the shop refuses the token', answered(401), 'answered 401'],
+  ])('keeps the saved id when %s, so the next sign-in tries again', async (_, answer, report) => {
+    AnalyticsLogger.logOutUser();
     store.dispatch(appActions.setOneSignalPlayerId('player-2'));
-    fetchMock.mockRejectedValueOnce(new Error('offline'));
+    fetchMock.mockImplementationOnce(answer);
     await AnalyticsLogger.logUserProperty(session);
-    expect(store.getState().app.savedOneSignalPlayerId).not.toBe('player-2');
+    expect(store.getState().app.savedOneSignalPlayerId).toBe('');
+    expect(notifyCrashReporter).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining(report) }),
+    );
     await AnalyticsLogger.logUserProperty(session);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(store.getState().app.savedOneSignalPlayerId).toBe('player-2');
   });
 

@@ -24,26 +24,29 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 /**
  * "cart_items" is read from the push service and written back later; running the updates one
- * after the other makes every one of two quick updates land.
+ * after the other makes every one of two quick updates land. A push call that fails is reported
+ * and the queue goes on, so one failure never holds back the updates behind it.
  */
 let cartItemsUpdates: Promise<void> = Promise.resolve();
 
-function updateCartItems(change: (current: string) => string | undefined) {
-  cartItemsUpdates = cartItemsUpdates
-    .then(async () => {
-      const tags = await push.getTags();
-      const next = change(tags.cart_items ?? '');
-      if (next !== undefined) push.sendTags({ cart_items: next });
-    })
-    .catch(() => undefined);
+function queueCartItems(step: () => Promise<void> | void): Promise<void> {
+  cartItemsUpdates = cartItemsUpdates.then(step).catch(notifyCrashReporter);
   return cartItemsUpdates;
+}
+
+function updateCartItems(change: (current: string) => string | undefined) {
+  return queueCartItems(async () => {
+    const tags = await push.getTags();
+    const next = change(tags.cart_items ?? '');
+    if (next !== undefined) push.sendTags({ cart_items: next });
+  });
 }
 
 const cartEntry = (productId: unknown) => `#${text(productId)}@`;
 
 export async function savePlayerId(playerId: string, accessToken: string): Promise<void> {
   try {
-    await fetch(Endpoints.saveOneSignalPlayer, {
+    const response = await fetch(Endpoints.saveOneSignalPlayer, {
       method: 'POST',
       cache: 'no-store',
       headers: {
@@ -52,6 +55,9 @@ export async function savePlayerId(playerId: string, accessToken: string): Promi
       },
       body: JSON.stringify({ playerId }),
     });
+    // An error answer has not stored the id: failing here keeps it unsaved, so the next sign-in
+    // sends it again.
+    if (!response.ok) throw new Error(`Saving the push player id answered ${response.status}`);
   } catch (error) {
     notifyCrashReporter(error);
     throw error;
@@ -166,10 +172,7 @@ export const AnalyticsLogger = {
     appEvents.logEventWithValue('CONFIRM_CHECKOUT', p.TOTAL, params);
     analytics.logEvent('CONFIRM_CHECKOUT', { TOTAL: p.TOTAL, ...params });
     // Behind any cart update still in flight, so the emptied list is the one that stays.
-    cartItemsUpdates = cartItemsUpdates.then(() =>
-      push.sendTags({ checkout_status: 'CONFIRM', cart_items: '' }),
-    );
-    return cartItemsUpdates;
+    return queueCartItems(() => push.sendTags({ checkout_status: 'CONFIRM', cart_items: '' }));
   },
 
   logCallToOrder(params: { PRODUCT_ID: unknown; PRODUCT_DESC: unknown }) {
