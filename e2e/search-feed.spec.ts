@@ -142,3 +142,43 @@ test('a pushed notification shows in the feed, opens its page and is deleted for
   await expect(feed.getByText('No notifications yet!')).toBeVisible();
   await expect(feed.getByRole('button', { name: 'Retry' })).toBeVisible();
 });
+
+test('a double tap on Delete deletes the row and opens nothing of the row that takes its place', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto('/');
+  await waitForMain(page);
+  await expect.poll(() => pushPlayerId(page)).toMatch(/^[0-9a-f-]{36}$/);
+  const playerId = (await pushPlayerId(page))!;
+  sendPush(baseURL!, playerId, 'Older news', 'rururorovi://rururorovi/page/3');
+  sendPush(baseURL!, playerId, 'Newest news', 'rururorovi://rururorovi/page/3');
+
+  await page.getByRole('tab', { name: 'Noti' }).click();
+  const feed = routeScreen(page, 'NotiFeed');
+  const newest = feed.getByRole('button', { name: 'Newest news' });
+  const older = feed.getByRole('button', { name: 'Older news' });
+  await expect(newest).toBeVisible();
+  await expect(older).toBeVisible();
+
+  const box = (await newest.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  const action = (await feed.getByRole('button', { name: 'Delete' }).first().boundingBox())!;
+  const x = action.x + action.width / 2;
+  const y = action.y + action.height / 2;
+
+  // The shop answers within a double tap's pause, so the second tap finds the older row in the
+  // deleted one's place.
+  await page.mouse.click(x, y);
+  await expect(newest).toHaveCount(0);
+  await page.mouse.click(x, y);
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
+  await expect(routeScreen(page, 'Page')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/NotiFeed');
+  await expect(older).toBeVisible();
+});

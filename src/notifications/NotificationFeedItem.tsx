@@ -5,7 +5,6 @@ import { pictureUrl } from '../api/endpoints';
 import { sizedPictureUrl } from '../api/pictures';
 import { LazyImage } from '../app/LazyImage';
 import { MyanmarText } from '../app/myanmar/MyanmarText';
-import { openAddress } from '../app/navigation/openAddress';
 import { SwipeActionRow } from '../app/SwipeActionRow';
 import { Fonts, Theme } from '../app/theme';
 import { serverDate } from '../dates/DateHelpers';
@@ -27,17 +26,22 @@ function sentAgo(createdAt: string | undefined): string {
 
 interface Props {
   entry: FeedEntry;
+  onPress(entry: FeedEntry): void;
   onDelete(id: string): void;
 }
 
 /** One notification: picture, title, text and when it was sent; slides aside for "Delete". */
-export const NotificationFeedItem = memo(function NotificationFeedItem({ entry, onDelete }: Props) {
+export const NotificationFeedItem = memo(function NotificationFeedItem({
+  entry,
+  onPress,
+  onDelete,
+}: Props) {
   const message = entry.Message ?? {};
   const image = feedImageUrl(message.Media);
   return (
     <SwipeActionRow
       label={message.title || 'Notification'}
-      onPress={() => void openAddress(message.ClickUrl)}
+      onPress={() => onPress(entry)}
       actionLabel="Delete"
       actionColor={Theme.color.primaryLight}
       onAction={() => onDelete(entry.id)}

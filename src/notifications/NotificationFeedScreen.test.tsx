@@ -119,6 +119,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+jest.useFakeTimers();
+
 describe.each<PlatformVariant>(['android', 'ios'])('NotificationFeedScreen on %s', (variant) => {
   beforeEach(() => {
     mockVariant = variant;
@@ -289,8 +291,11 @@ describe('NotificationFeedScreen', () => {
 
   describe('a tap opens the click address through the safe opener', () => {
     const dispatch = jest.fn();
+    const opened = () => dispatch.mock.calls.map((call) => JSON.stringify(call));
     beforeEach(() => {
       dispatch.mockClear();
+      jest.mocked(Linking.canOpenURL).mockClear();
+      jest.mocked(Linking.openURL).mockClear();
       NavigationService.setTopLevelNavigator({
         getRootState: () => undefined,
         dispatch,
@@ -299,31 +304,73 @@ describe('NotificationFeedScreen', () => {
     afterEach(() => NavigationService.setTopLevelNavigator(null));
 
     it.each([
-      ['an app link opens in the app', 'rururorovi://rururorovi/page/4', 'app'],
-      ['a web page opens outside', 'https://www.example.com/promo', 'outside'],
-      ['a script address is refused', 'javascript:alert(1)', 'refused'],
-      ['an unknown scheme is refused', 'intent://scan#Intent;end', 'refused'],
-      ['no address does nothing', '', 'nothing'],
-    ])('%s', async (_, address, outcome) => {
+      ['an app link opens in the app', 'rururorovi://rururorovi/page/4', true, 'app'],
+      ['a web page opens outside', 'https://www.example.com/promo', true, 'outside'],
+      ['an address nothing can open does nothing', 'sms:+95912345', false, 'nothing'],
+      ['a script address is refused', 'javascript:alert(1)', true, 'refused'],
+      ['an unknown scheme is refused', 'intent://scan#Intent;end', true, 'refused'],
+      ['no address does nothing', '', true, 'nothing'],
+    ])('%s', async (_, address, openable, outcome) => {
+      const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(openable);
       const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      openURL.mockClear();
       const shop = shopWith(() => [entry(1, { ClickUrl: address })]);
       renderFeed(shop);
       await settle();
       await act(async () => fireEvent.press(row('Title 1')));
       expect(dispatch.mock.calls.length > 0).toBe(outcome === 'app');
-      if (outcome === 'app') expect(JSON.stringify(dispatch.mock.calls[0])).toContain('"Page"');
+      if (outcome === 'app') expect(opened()[0]).toContain('"Page"');
+      const askedPhone = outcome === 'outside' || (outcome === 'nothing' && address !== '');
+      expect(canOpenURL.mock.calls).toEqual(askedPhone ? [[address]] : []);
       expect(openURL.mock.calls).toEqual(outcome === 'outside' ? [[address]] : []);
       expect(jest.mocked(notifyCrashReporter).mock.calls.length > 0).toBe(outcome === 'refused');
     });
 
-    it('an address no app can open does nothing but report it', async () => {
-      jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app'));
+    it.each([
+      ['the question whether it can be opened', 'canOpenURL'],
+      ['the opening', 'openURL'],
+    ] as const)('a failure of %s is reported and nothing else happens', async (_, call) => {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      jest.spyOn(Linking, call).mockRejectedValue(new Error('No app'));
       const shop = shopWith(() => [entry(1, { ClickUrl: 'tel:+95912345' })]);
       renderFeed(shop);
       await settle();
       await act(async () => fireEvent.press(row('Title 1')));
-      expect(notifyCrashReporter).toHaveBeenCalledTimes(1);
+      expect(notifyCrashReporter).toHaveBeenCalledWith(new Error('No app'));
+      expect(openURL).toHaveBeenCalledTimes(call === 'openURL' ? 1 : 0);
+    });
+
+    it('a double tap on Delete deletes the row and opens no link', async () => {
+      let all = [entry(1), entry(2), entry(3)];
+      const shop = mockShop((name, variables) =>
+        name === 'NotificationFeed' ? feedPage(all, variables.nextToken) : 'hold',
+      );
+      renderFeed(shop);
+      await settle();
+      const deleteSecond = screen.getAllByRole('button', { name: 'Delete' })[1];
+      fireEvent.press(deleteSecond);
+      await settle();
+      // While its delete is on its way, the row opens nothing, whichever way it is pressed.
+      fireEvent.press(deleteSecond);
+      await act(async () => fireEvent.press(row('Title 2')));
+      await act(async () =>
+        row('Title 2').props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }),
+      );
+      expect(shop.named('DeleteNotificationFeed')).toHaveLength(1);
+
+      all = all.filter((e) => e.id !== 'feed-2');
+      await respond(shop.named('DeleteNotificationFeed')[0], {
+        deleteNotificationFeed: { __typename: 'NotificationFeed', id: 'feed-2' },
+      });
+      await waitFor(() => expect(titles()).toEqual(['Title 1', 'Title 3']));
+      // The second tap lands on the row that slid into the deleted one's place.
+      await act(async () => fireEvent.press(row('Title 3')));
+      expect(opened()).toEqual([]);
+
+      await settle(1, 500);
+      await act(async () => fireEvent.press(row('Title 3')));
+      expect(opened()).toHaveLength(1);
+      expect(opened()[0]).toContain('"id":"3"');
     });
   });
 

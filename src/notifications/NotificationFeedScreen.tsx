@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { openAddressIfPossible } from '../app/navigation/openAddress';
 import { Fonts, Theme } from '../app/theme';
 import { applyRedHeaderStatusBar } from '../pages/statusBar';
 import { useAppSelector } from '../state/hooks';
@@ -36,7 +37,7 @@ export function NotificationFeedScreen() {
 
 function PlayerFeed({ playerId }: { playerId: string | undefined }) {
   const feed = useNotificationFeed(playerId);
-  const { entries, nextToken, state, refetch, loadMore, deleteNotiFeed } = feed;
+  const { entries, nextToken, state, refetch, loadMore, deleteNotiFeed, mayOpen } = feed;
 
   // The focus handler reads the feed as it is when the screen comes back, not when it was made.
   const latest = useRef(feed);
@@ -52,11 +53,17 @@ function PlayerFeed({ playerId }: { playerId: string | undefined }) {
   );
 
   const handleItemDelete = useCallback((id: string) => void deleteNotiFeed(id), [deleteNotiFeed]);
+  const handleItemPress = useCallback(
+    (entry: FeedEntry) => {
+      if (mayOpen(entry.id)) void openAddressIfPossible(entry.Message?.ClickUrl);
+    },
+    [mayOpen],
+  );
   const renderEntry = useCallback(
     ({ item }: ListRenderItemInfo<FeedEntry>) => (
-      <NotificationFeedItem entry={item} onDelete={handleItemDelete} />
+      <NotificationFeedItem entry={item} onPress={handleItemPress} onDelete={handleItemDelete} />
     ),
-    [handleItemDelete],
+    [handleItemPress, handleItemDelete],
   );
 
   let content;

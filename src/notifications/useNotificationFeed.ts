@@ -17,6 +17,9 @@ export type FeedState = 'first' | 'refetching' | 'more' | 'idle';
 
 const NO_ENTRIES: FeedEntry[] = [];
 
+/** Longer than the pause between the two taps of a double tap. */
+const AFTER_DELETE_MS = 500;
+
 function stateOf(networkStatus: NetworkStatus | undefined): FeedState {
   switch (networkStatus) {
     case NetworkStatus.loading:
@@ -99,6 +102,7 @@ export function useNotificationFeed(playerId: string | undefined) {
 
   // One request per entry, however often its Delete is tapped before the server answers.
   const deleting = useRef(new Set<string>());
+  const deletedAt = useRef(-Infinity);
   const deleteNotiFeed = useCallback(
     async (id: string) => {
       if (deleting.current.has(id)) return;
@@ -108,6 +112,7 @@ export function useNotificationFeed(playerId: string | undefined) {
           mutation: deleteNotificationFeedMutation,
           variables: { notiFeedId: id },
         });
+        deletedAt.current = Date.now();
         // Gone from every page the cache holds, so no later answer from the cache brings it back.
         client.cache.evict({ id: client.cache.identify({ __typename: 'NotificationFeed', id }) });
         client.cache.gc();
@@ -120,8 +125,18 @@ export function useNotificationFeed(playerId: string | undefined) {
     [client],
   );
 
+  /**
+   * Whether a tap on an entry is the shopper's: not while the entry's own delete is on its way,
+   * and not just after an entry has gone, when the row that slid into its place takes the second
+   * tap of a double tap on Delete.
+   */
+  const mayOpen = useCallback(
+    (id: string) => !deleting.current.has(id) && Date.now() - deletedAt.current >= AFTER_DELETE_MS,
+    [],
+  );
+
   return useMemo(
-    () => ({ entries, nextToken, state, refetch: refresh, loadMore, deleteNotiFeed }),
-    [entries, nextToken, state, refresh, loadMore, deleteNotiFeed],
+    () => ({ entries, nextToken, state, refetch: refresh, loadMore, deleteNotiFeed, mayOpen }),
+    [entries, nextToken, state, refresh, loadMore, deleteNotiFeed, mayOpen],
   );
 }

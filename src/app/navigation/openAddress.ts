@@ -33,7 +33,25 @@ export async function openAddress(address: string | null | undefined): Promise<b
  * host, which would otherwise count as one of the app's links: the privacy policy, the APK.
  * Only the schemes above are opened.
  */
-export async function openOutside(address: string | null | undefined): Promise<boolean> {
+export function openOutside(address: string | null | undefined): Promise<boolean> {
+  return openWithPhone(address, false);
+}
+
+/**
+ * Like `openAddress`, but asks the phone first whether anything can open an outside address and
+ * leaves one that nothing can open alone, without trying and failing. The app's own links need
+ * no asking: the app opens them itself.
+ */
+export async function openAddressIfPossible(address: string | null | undefined): Promise<boolean> {
+  if (!address) return false;
+  if (openAppLink(address.trim())) return true;
+  return openWithPhone(address, true);
+}
+
+async function openWithPhone(
+  address: string | null | undefined,
+  askFirst: boolean,
+): Promise<boolean> {
   if (!address) return false;
   const trimmed = address.trim();
   if (!isAllowedAddress(trimmed)) {
@@ -43,6 +61,7 @@ export async function openOutside(address: string | null | undefined): Promise<b
     return false;
   }
   try {
+    if (askFirst && !(await Linking.canOpenURL(trimmed))) return false;
     await Linking.openURL(trimmed);
     return true;
   } catch (error) {
