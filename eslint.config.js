@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const myanmarText = require('./eslint/myanmarText');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,7 +17,7 @@ module.exports = defineConfig([
   },
   {
     // Config plugins, build scripts and the reference apps' bundler set-up run in Node.
-    files: ['plugins/**/*.js', 'scripts/**/*.js', 'bench/**/*.js'],
+    files: ['plugins/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', 'eslint/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
@@ -41,6 +43,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The shop's Burmese is Zawgyi: drawn in any other face it is scrambled or boxes.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    plugins: { myanmar: myanmarText },
+    rules: { 'myanmar/font-rule': 'error' },
   },
   {
     // Journeys take `test` from the helpers, whose pages start as a confirmed installation.

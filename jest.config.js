@@ -1,5 +1,5 @@
 // The app's tests run once per phone, each resolving that phone's files and platform; the build
-// scripts and config plugins run once, in Node.
+// scripts, config plugins and lint rules run once, in Node.
 const app = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
@@ -9,6 +9,7 @@ const app = {
     '<rootDir>/dist/',
     '<rootDir>/scripts/',
     '<rootDir>/plugins/',
+    '<rootDir>/eslint/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
@@ -43,7 +44,7 @@ module.exports = {
     {
       displayName: 'scripts',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{scripts,plugins}/**/*.test.js'],
+      testMatch: ['<rootDir>/{scripts,plugins,eslint}/**/*.test.js'],
       transform: {},
     },
   ],

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../app/format';
-import { MyanmarText } from '../app/myanmar/MyanmarText';
+import { MixedScriptText, MyanmarText } from '../app/myanmar/MyanmarText';
 import { Fonts } from '../app/theme';
 
 import type { OrderSummary } from './documents';
@@ -23,7 +23,8 @@ export function InfoLine({
   const Value = burmese ? MyanmarText : Text;
   return (
     <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
+      {/* Labels are Latin, some with a Burmese gloss: only the gloss takes the Myanmar face. */}
+      <MixedScriptText style={styles.label}>{label}</MixedScriptText>
       <Value style={styles.value}>{value}</Value>
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useSearchBox } from 'react-instantsearch-core';
 
 import { Ionicons } from '../app/icons';
+import { toZawgyi } from '../app/myanmar/encoding';
 import { getMMFontStyle, Theme } from '../app/theme';
 import { AnalyticsLogger } from '../engagement/analytics';
 import { Touchable } from '../app/Touchable';
@@ -23,12 +24,35 @@ function useSettledQueryHook() {
   }, []);
 }
 
+/**
+ * Whether the text is Burmese typed in Unicode. The Zawgyi face scrambles Unicode, so such text
+ * keeps the phone's own face, which is the one it was typed for.
+ */
+function useTypedInUnicode(text: string): boolean {
+  const [unicode, setUnicode] = useState(false);
+  useEffect(() => {
+    let current = true;
+    toZawgyi(text).then(
+      (zawgyi) => {
+        if (current) setUnicode(zawgyi !== text);
+      },
+      // The converter did not load: the query fails with it and is reported there.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [text]);
+  return unicode;
+}
+
 /** The red bar with the search field; every change of the text sets the query. */
 export function SearchBoxBar() {
   const queryHook = useSettledQueryHook();
   const { query, refine } = useSearchBox({ queryHook });
   // The field shows what is typed at once; the query follows when typing pauses.
   const [text, setText] = useState(query);
+  const typedInUnicode = useTypedInUnicode(text);
 
   const change = useCallback(
     (next: string) => {
@@ -55,7 +79,7 @@ export function SearchBoxBar() {
           autoCapitalize="none"
           spellCheck={false}
           clearButtonMode="never"
-          style={[styles.input, getMMFontStyle()]}
+          style={[styles.input, typedInUnicode ? null : getMMFontStyle()]}
         />
         <Touchable
           accessibilityRole="button"

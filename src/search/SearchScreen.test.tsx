@@ -9,6 +9,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { FlatList, Image, StatusBar, StyleSheet, Text } from 'react-native';
 
 import { notifyCrashReporter } from '../app/crashReporter';
+import { AppSettings } from '../app/settings';
 import { screenIdentity } from '../app/navigation/navigationKey';
 import { AnalyticsLogger } from '../engagement/analytics';
 import type { PlatformVariant } from '../platform/variant';
@@ -143,13 +144,13 @@ const mockSearchClient = {
         settle: async (records, nbPages = 1) => {
           await act(async () => {
             resolve(answer(records, query, page, nbPages));
-            await new Promise((done) => setTimeout(done, 10));
+            await jest.advanceTimersByTimeAsync(10);
           });
         },
         fail: async (error) => {
           await act(async () => {
             reject(error);
-            await new Promise((done) => setTimeout(done, 10));
+            await jest.advanceTimersByTimeAsync(10);
           });
         },
       };
@@ -191,7 +192,7 @@ function renderSearch(initialState?: PartialState<NavigationState>) {
   );
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const field = () => screen.getByLabelText('Search product');
 
 /** Types the text a letter at a time, `pause` ms apart, as a shopper would. */
@@ -224,7 +225,10 @@ beforeEach(() => {
 afterEach(async () => {
   await wait(100);
   jest.restoreAllMocks();
+  AppSettings.fontType = undefined;
 });
+
+jest.useFakeTimers();
 
 describe.each<PlatformVariant>(['android', 'ios'])('SearchScreen on %s', (variant) => {
   beforeEach(() => {
@@ -264,6 +268,28 @@ describe('SearchScreen', () => {
       'iphone 12',
     ]);
   });
+
+  // The index holds Zawgyi; most phones type Unicode, and the Zawgyi face scrambles Unicode.
+  it.each([
+    ['Unicode Burmese', 'ဖုန်း', 'ဖုန္း', undefined],
+    ['Zawgyi Burmese', 'ဖုန္း', 'ဖုန္း', 'Zawgyi-One'],
+    ['Unicode Burmese among Latin', 'Apple ဖုန်း', 'Apple ဖုန္း', undefined],
+    ['Latin', 'iPhone 12', 'iPhone 12', 'Zawgyi-One'],
+  ])(
+    'asks in Zawgyi for %s, and keeps the field and the log as typed',
+    async (_, typed, sent, face) => {
+      AppSettings.fontType = 1;
+      renderSearch();
+      await screen.findByText('iPhone 12 128GB');
+      await type(typed, 0);
+      await settled();
+      await waitFor(() => expect(service.requests.map((r) => r.query)).toEqual(['', sent]));
+      expect(field().props.value).toBe(typed);
+      await waitFor(() => expect(StyleSheet.flatten(field().props.style).fontFamily).toBe(face));
+      expect(jest.mocked(AnalyticsLogger.logSearch)).toHaveBeenLastCalledWith(typed);
+      expect(screen.getByText('iPhone 12 128GB')).toBeTruthy();
+    },
+  );
 
   it('logs nothing for a cleared field and asks for the empty query again', async () => {
     renderSearch();

@@ -11,12 +11,13 @@ import { applyRedHeaderStatusBar } from '../pages/statusBar';
 import { SearchBoxBar } from './SearchBoxBar';
 import { SearchHitList } from './SearchHitList';
 import { createSearchClient, PRODUCT_INDEX } from './searchClient';
+import { withZawgyiQueries } from './zawgyiQueries';
 
-let searchClient: ReturnType<typeof createSearchClient> | undefined;
+let searchClient: ReturnType<typeof withZawgyiQueries> | undefined;
 
 /** One client for every search screen, so they share its connections and answers. */
 function getSearchClient() {
-  searchClient ??= createSearchClient();
+  searchClient ??= withZawgyiQueries(createSearchClient());
   return searchClient;
 }
 
