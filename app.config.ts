@@ -88,6 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['./plugins/withCrashReporter', { apiKey: deployment.bugsnagKey }],
     './plugins/withPhoneSignIn',
+    './plugins/withLinkQueries',
     // The analytics and phone-login SDKs are built as static frameworks on iOS.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],

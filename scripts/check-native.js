@@ -11,6 +11,7 @@ const plist = require('@expo/plist').default;
 const { XML } = require('expo/config-plugins');
 
 const { nativeSettings } = require('../plugins/nativeSettings');
+const { ANDROID_INTENTS, IOS_SCHEMES } = require('../plugins/withLinkQueries');
 const { readServicesPlist, verificationScheme } = require('../plugins/withPhoneSignIn');
 
 const root = path.join(__dirname, '..');
@@ -112,10 +113,17 @@ async function readManifest(manifestText, stringsText) {
   }
   const activities = application.activity ?? [];
   const mainActivity = activities.find((a) => a.$['android:name'] === '.MainActivity') ?? {};
+  const queried = (manifest.manifest?.queries ?? []).flatMap((q) => q.intent ?? []);
   return {
     meta,
     string,
     permissions: names(manifest.manifest?.['uses-permission']),
+    /** The addresses the app may ask about: action and scheme of each queried intent. */
+    queries: queried.flatMap((intent) =>
+      names(intent.action).flatMap((action) =>
+        (intent.data ?? []).map((d) => ({ action, scheme: d.$['android:scheme'] })),
+      ),
+    ),
     activities: activities.map((a) => a.$['android:name']),
     linkFilters: (mainActivity['intent-filter'] ?? [])
       .filter((f) => names(f.action).includes('android.intent.action.VIEW'))
@@ -199,6 +207,10 @@ async function nativeChecks(files, settings) {
           f.data.some((d) => d.scheme === 'https' && d.host === host),
       ),
     ]),
+    ...ANDROID_INTENTS.map(({ action, scheme }) => [
+      `android: AndroidManifest queries ${action} ${scheme}: (asking whether an address opens)`,
+      android.queries.some((q) => q.action === action && q.scheme === scheme),
+    ]),
     ...[
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
@@ -258,6 +270,10 @@ async function nativeChecks(files, settings) {
       files.appDelegate.includes(`withModuleName: "${settings.appName}"`),
     ],
     [`ios: Info.plist URL scheme ${settings.appScheme}`, schemes.includes(settings.appScheme)],
+    ...IOS_SCHEMES.map((scheme) => [
+      `ios: Info.plist LSApplicationQueriesSchemes ${scheme} (asking whether an address opens)`,
+      (info.LSApplicationQueriesSchemes ?? []).includes(scheme),
+    ]),
     [
       `ios: Info.plist URL scheme ${facebookScheme} (Facebook login)`,
       schemes.includes(facebookScheme),

@@ -74,6 +74,13 @@ describe('check of the generated native projects', () => {
       without(/<data android:scheme="https" android:host="www.localhost"\/>/),
     ],
     [
+      'queries android.intent.action.SENDTO sms:',
+      'manifest',
+      without(
+        /<intent>\s*<action android:name="android.intent.action.SENDTO"\/>\s*<data android:scheme="sms"\/>\s*<\/intent>/,
+      ),
+    ],
+    [
       'permission android.permission.INTERNET',
       'manifest',
       without(/<uses-permission android:name="android.permission.INTERNET"\/>/),
@@ -142,6 +149,11 @@ describe('check of the generated native projects', () => {
       (t) => t.replace(/withModuleName: "KovrixElectronics"/, 'withModuleName: "main"'),
     ],
     ['URL scheme rururorovi', 'infoPlist', schemesWithout('rururorovi')],
+    [
+      'LSApplicationQueriesSchemes tel',
+      'infoPlist',
+      plistChanged((info) => withoutValue(info.LSApplicationQueriesSchemes, 'tel')),
+    ],
     ['(Facebook login)', 'infoPlist', (t) => schemesWithout(facebookScheme())(t)],
     ['(phone sign-in check)', 'infoPlist', (t) => schemesWithout(settings.phoneSignInScheme)(t)],
     [
