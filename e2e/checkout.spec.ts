@@ -199,6 +199,20 @@ for (const journey of journeys) {
   });
 }
 
+/** One unit of product 5 in the cart for a Yangon township, BUY, signed in as a phone customer. */
+async function buyOneIn(page: Page, township: string, phone: string) {
+  await page.goto('/');
+  await waitForMain(page);
+  await addToCart(page, 5, 1);
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  const cart = routeScreen(page, 'Cart');
+  await choose(page, 'Region', 'Yangon Region');
+  await choose(page, 'Township', township);
+  await cart.getByRole('button', { name: 'BUY (1)' }).click();
+  await signInByPhone(page, phone);
+  return { cart, form: routeScreen(page, 'Authenticated') };
+}
+
 test('a pickup point chosen for one township is not ordered for another', async ({ page }) => {
   test.setTimeout(60_000);
   let ordersSent = 0;
@@ -207,17 +221,7 @@ test('a pickup point chosen for one township is not ordered for another', async 
     const body = request.postDataJSON() as SentBody | null;
     if (body?.operationName === 'CreateCustomerOrder') ordersSent += 1;
   });
-  await page.goto('/');
-  await waitForMain(page);
-  await addToCart(page, 5, 1);
-
-  await page.getByRole('tab', { name: 'Cart' }).click();
-  const cart = routeScreen(page, 'Cart');
-  await choose(page, 'Region', 'Yangon Region');
-  await choose(page, 'Township', 'Hlaingthaya');
-  await cart.getByRole('button', { name: 'BUY (1)' }).click();
-  await signInByPhone(page, '09250000002');
-  const form = routeScreen(page, 'Authenticated');
+  const { cart, form } = await buyOneIn(page, 'Hlaingthaya', '09250000002');
   await form.getByRole('radio', { name: 'Kovrix Warehouse Gate 2' }).click();
   await expect(form.getByRole('radio', { name: 'Kovrix Warehouse Gate 2' })).toBeChecked();
 
@@ -264,16 +268,7 @@ test('CONFIRM again after a lost answer places one order', async ({ page }) => {
     await route.fetch();
     await route.abort('connectionreset');
   });
-  await page.goto('/');
-  await waitForMain(page);
-  await addToCart(page, 5, 1);
-  await page.getByRole('tab', { name: 'Cart' }).click();
-  const cart = routeScreen(page, 'Cart');
-  await choose(page, 'Region', 'Yangon Region');
-  await choose(page, 'Township', 'Bahan');
-  await cart.getByRole('button', { name: 'BUY (1)' }).click();
-  await signInByPhone(page, '09250000002');
-  const form = routeScreen(page, 'Authenticated');
+  const { form } = await buyOneIn(page, 'Bahan', '09250000002');
   await form.getByRole('textbox').last().fill('No. 9, Inya Road, Bahan');
   const ordersBefore = orderCountOf(2);
 

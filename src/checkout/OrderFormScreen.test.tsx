@@ -6,6 +6,7 @@ import { type Answers, renderOrdersScreen, type Sent } from '../orders/testing';
 import { cartActions } from '../state/cart';
 
 import { OrderFormScreen, orderInput, townshipLine } from './OrderFormScreen';
+import { phoneLine, placedOrder, township } from './testing';
 
 jest.mock('../app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn() },
@@ -15,38 +16,6 @@ jest.mock('../engagement/analytics', () => ({
 }));
 
 const navigate = NavigationService.navigate as jest.Mock;
-
-const township = {
-  id: 5,
-  Name1: 'Kamayut',
-  Delivery: true,
-  PickupPoint: [{ id: 3, Name: 'Hledan shop', Address: 'Hledan Road 1' }],
-  Region: { id: 1, Name1: 'Yangon' },
-};
-
-const previewLine = {
-  Qty: 2,
-  Product: { id: 7, Name: 'Phone', Price: 100000, IsShippingFree: true },
-};
-
-const created = {
-  CustomerOrder: {
-    __typename: 'CustomerOrderResult',
-    instance: {
-      __typename: 'CustomerOrder',
-      ...Object.fromEntries(
-        ['OrderDate', 'createdAt', 'updatedAt', 'Customer', 'TotalAmount', 'TotalQty']
-          .concat(['ShipToTownship', 'ShipToRegion', 'ShipToName', 'ShipToPhoneNo'])
-          .concat(['ShipToEmail', 'ShipToAddress'])
-          .map((field) => [field, null]),
-      ),
-      id: 41,
-      OrderNo: 'SO-41',
-    },
-    errors: [],
-    detail: [],
-  },
-};
 
 const refused = {
   CustomerOrder: {
@@ -64,7 +33,7 @@ function openForm(answer: Answers['CreateCustomerOrder'], fields: object = {}) {
   act(() => {
     view.store.dispatch(cartActions.setCurrentItem({ id: 7, Name: 'Phone' }));
     view.store.dispatch(cartActions.addItemToCart());
-    view.store.dispatch(cartActions.setCustomerOrderDetailPreview([previewLine]));
+    view.store.dispatch(cartActions.setCustomerOrderDetailPreview([phoneLine]));
     view.store.dispatch(
       cartActions.setSummary({
         total: 200000,
@@ -93,7 +62,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('order form', () => {
   it('places the order, clears the cart and opens the new order', async () => {
-    const { sent, store } = openForm(() => created);
+    const { sent, store } = openForm(() => placedOrder);
     fireEvent.press(screen.getByLabelText('CONFIRM'));
     await waitFor(() =>
       expect(navigate).toHaveBeenCalledWith({
@@ -121,7 +90,7 @@ describe('order form', () => {
   });
 
   it('sends nothing for an invalid form', () => {
-    const { sent } = openForm(() => created, { ShipToName: '' });
+    const { sent } = openForm(() => placedOrder, { ShipToName: '' });
     fireEvent.press(screen.getByLabelText('CONFIRM'));
     expect(screen.getByText('Name is required')).toBeTruthy();
     expect(orders(sent)).toEqual([]);
@@ -145,7 +114,7 @@ describe('order form', () => {
   });
 
   it('places one order for a double tap', async () => {
-    const { sent } = openForm(() => created);
+    const { sent } = openForm(() => placedOrder);
     fireEvent.press(screen.getByLabelText('CONFIRM'));
     fireEvent.press(screen.getByLabelText('CONFIRM'));
     await waitFor(() => expect(navigate).toHaveBeenCalled());
@@ -153,7 +122,7 @@ describe('order form', () => {
   });
 
   it('chooses a pickup point and its address, and direct delivery empties both', () => {
-    const { store } = openForm(() => created);
+    const { store } = openForm(() => placedOrder);
     fireEvent.press(screen.getByLabelText('Pickup'));
     expect(screen.getByText('Select pickup point.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Hledan shop'));

@@ -8,12 +8,13 @@ import { createGraphQLClient } from '../api/client';
 import { notifyCrashReporter } from '../app/crashReporter';
 import { NavigationService } from '../app/navigation/NavigationService';
 import { appActions } from '../state/app';
-import { type CartAction, cartActions, type PreviewLine } from '../state/cart';
+import { type CartAction, cartActions } from '../state/cart';
 import type { AppStore } from '../state/store';
 import { createStoreWithStorage } from '../state/store';
 
 import { newIdempotencyKey } from './orderAttempt';
 import { OrderFormScreen } from './OrderFormScreen';
+import { phoneLine, placedOrder, township } from './testing';
 
 jest.mock('../app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn() },
@@ -25,38 +26,7 @@ jest.mock('../engagement/analytics', () => ({
 
 const KEY = /^[A-Za-z0-9_-]{16,128}$/;
 
-const township = {
-  id: 5,
-  Name1: 'Kamayut',
-  Delivery: true,
-  PickupPoint: [{ id: 3, Name: 'Hledan shop', Address: 'Hledan Road 1' }],
-  Region: { id: 1, Name1: 'Yangon' },
-};
-const phoneLine: PreviewLine = {
-  Qty: 2,
-  Product: { id: 7, Name: 'Phone', Price: 100000, IsShippingFree: true },
-};
-
-const placed = {
-  data: {
-    CustomerOrder: {
-      __typename: 'CustomerOrderResult',
-      instance: {
-        __typename: 'CustomerOrder',
-        ...Object.fromEntries(
-          ['OrderDate', 'createdAt', 'updatedAt', 'Customer', 'TotalAmount', 'TotalQty']
-            .concat(['ShipToTownship', 'ShipToRegion', 'ShipToName', 'ShipToPhoneNo'])
-            .concat(['ShipToEmail', 'ShipToAddress'])
-            .map((field) => [field, null]),
-        ),
-        id: 41,
-        OrderNo: 'SO-41',
-      },
-      errors: [],
-      detail: [],
-    },
-  },
-};
+const placed = { data: placedOrder };
 
 interface Request {
   operationName: string;
