@@ -6,8 +6,11 @@ const PRE_ORDER_MESSAGE = 'ႀကိဳတင္မွာယူႏိုင္�
 const OVERVIEW_PARAGRAPH = 'ျမန္မာႏိုင္ငံ တစ္ဝွမ္း ပို႔ေဆာင္ေပးပါသည္။';
 const ALIAS = 'Android ဖုန္း NI-NOV9';
 
+// Whatever Myanmar fonts the browser has, the web build draws the shop's Zawgyi texts in its own
+// Zawgyi-One: a Zawgyi browser's system font is not used either.
 const cases: [FontSetup, 'android' | 'ios'][] = [
   ['zawgyi', 'android'],
+  ['zawgyi', 'ios'],
   ['unicode', 'android'],
   ['unicode', 'ios'],
   ['none', 'android'],
@@ -17,7 +20,7 @@ for (const [setup, variant] of cases) {
   const test = withFonts(setup);
 
   test.describe(`Burmese texts with ${setup} Myanmar fonts (${variant})`, () => {
-    test('the pre-order message, the alias and the overview are drawn as Zawgyi', async ({
+    test('the pre-order message, the alias and the overview are drawn in the app’s Zawgyi-One', async ({
       page,
     }) => {
       await page.goto(`/Product/4?variant=${variant}`);

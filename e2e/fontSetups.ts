@@ -54,38 +54,29 @@ export function withFonts(setup: FontSetup) {
 }
 
 /**
- * Whether an element's Burmese text comes out as the Zawgyi-One face draws it: the same text in
- * the element's own font and in Zawgyi-One must be equally wide. A Unicode face
- * shapes Zawgyi text into other glyphs, and a missing font draws boxes, so both differ. False
- * while the app's Zawgyi-One is still on its way (it comes after the first screen).
+ * Whether an element's Burmese text comes out as the app's own Zawgyi-One draws it, whatever
+ * fonts the browser has: the face the page declares, cut to the Burmese characters, has come
+ * and the element is set in it. A Zawgyi system font, whose family is also "Zawgyi-One", is
+ * never asked: the page's face of that name hides it. (That the cut face draws like the whole
+ * one is burmese-faces.spec.ts.)
  */
 export async function drawnAsZawgyi(target: Locator): Promise<boolean> {
   return target.evaluate((element) => {
-    // Until the app's own Zawgyi-One has come, both widths below would be the fallback's.
-    const zawgyiCame = [...document.fonts].some(
-      (face) => face.family.replace(/"/g, '') === 'Zawgyi-One' && face.status === 'loaded',
+    const cutFaceCame = [...document.fonts].some(
+      (face) =>
+        face.family.replace(/["']/g, '') === 'Zawgyi-One' &&
+        face.status === 'loaded' &&
+        face.unicodeRange.includes('U+1000-109F') &&
+        !face.unicodeRange.includes('U+0-10FFFF'),
     );
-    if (!zawgyiCame) return false;
     const style = getComputedStyle(element);
-    // Only the Myanmar characters: blanks and Latin letters are drawn by whichever font of the
-    // list has them first, on phones too.
-    const text = (element.textContent ?? '').replace(/[^\u1000-\u109f]+/g, '');
-    const width = (family: string) => {
-      const probe = document.createElement('span');
-      probe.textContent = text;
-      Object.assign(probe.style, {
-        position: 'absolute',
-        visibility: 'hidden',
-        whiteSpace: 'pre',
-        fontSize: style.fontSize,
-        fontWeight: style.fontWeight,
-        fontFamily: family,
-      });
-      document.body.append(probe);
-      const measured = probe.getBoundingClientRect().width;
-      probe.remove();
-      return measured;
-    };
-    return Math.abs(width(style.fontFamily) - width('"Zawgyi-One"')) < 0.5;
+    const burmese = (element.textContent ?? '').replace(/[^\u1000-\u109f]+/g, '');
+    return (
+      cutFaceCame &&
+      /^["']?Zawgyi-One["']?$/.test(style.fontFamily) &&
+      burmese !== '' &&
+      // Every face the text needs in that family is in: nothing of it is drawn by a fallback.
+      document.fonts.check(`${style.fontSize} "Zawgyi-One"`, burmese)
+    );
   });
 }

@@ -1,15 +1,38 @@
+const { Buffer } = require('node:buffer');
+
 const { describe, expect, it } = require('@jest/globals');
 
 const { staleFiles } = require('./generated-files');
-const { buildFaceFiles, charactersOf } = require('./web-faces');
+const { buildFaceFiles, charactersOf, pointIndexPageAt } = require('./web-faces');
 
-describe('first parts of the web text faces', () => {
-  it('match the faces and the common range (run `npm run web-faces` after changing them)', async () => {
+const BURMESE_FACE = 'assets/fonts/web/myanmar/Zawgyi-One.woff2';
+
+describe('the cut web faces', () => {
+  it('match the faces, the ranges and the index page (run `npm run web-faces` after changing them)', async () => {
     expect(staleFiles(await buildFaceFiles())).toEqual([]);
   });
 
-  it('notice a common range the committed files were not cut to', async () => {
-    expect(staleFiles(await buildFaceFiles('U+20-7E'))).toHaveLength(5);
+  it.each([
+    [{ common: 'U+20-7E' }, 5],
+    [{ myanmar: 'U+1000-109F' }, 2],
+  ])('notice ranges %j the committed files were not cut to', async (ranges, stale) => {
+    const files = staleFiles(await buildFaceFiles(ranges));
+    expect(files).toHaveLength(stale);
+    if (ranges.myanmar) expect(files).toEqual([BURMESE_FACE, 'public/index.html']);
+  });
+
+  it('point every address of the Burmese face in the index page at the exported file', () => {
+    const page = [
+      '<link rel="preload" href="/assets/assets/fonts/web/myanmar/Zawgyi-One.woff2" />',
+      "src: url('/assets/assets/fonts/web/myanmar/Zawgyi-One.0123456789abcdef0123456789abcdef.woff2')",
+    ].join('\n');
+    // The export names the file after the MD5 of its content.
+    const md5OfAbc = '900150983cd24fb0d6963f7d28e17f72';
+    expect(pointIndexPageAt(page, Buffer.from('abc')).split('\n')).toEqual([
+      `<link rel="preload" href="/assets/assets/fonts/web/myanmar/Zawgyi-One.${md5OfAbc}.woff2" />`,
+      `src: url('/assets/assets/fonts/web/myanmar/Zawgyi-One.${md5OfAbc}.woff2')`,
+    ]);
+    expect(() => pointIndexPageAt('<html></html>', Buffer.from('abc'))).toThrow(/names no/);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { loadFace } from '../platform/fonts';
+import { loadFace, loadMyanmarFace } from '../platform/fonts';
 
 import { notifyCrashReporter } from './crashReporter';
 import { commonParts, facesBeforeFirstScreen, fontFiles } from './fontFiles';
@@ -10,7 +10,10 @@ import { afterHomePainted } from './navigation/homePainted';
 
 /** Loads the app's text faces: the first screen's, then the others (see fontGate). */
 export const loadAppFonts = createFontGate({
-  load: (family) => loadFace(family, fontFiles[family], commonParts[family]),
+  load: (family) =>
+    family === 'Zawgyi-One'
+      ? loadMyanmarFace(fontFiles[family])
+      : loadFace(family, fontFiles[family], commonParts[family]),
   first: facesBeforeFirstScreen,
   later: LATER_FACES.filter((family) => !facesBeforeFirstScreen.includes(family)),
   whenFirstScreenDone: afterHomePainted,

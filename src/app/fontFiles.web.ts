@@ -1,13 +1,16 @@
 import { FIRST_SCREEN_FACES, type FontFamily } from './fontGate';
 
-/** The same faces as the phones use, as WOFF2: a third of the bytes. */
+/**
+ * The same faces as the phones use, as WOFF2: a third of the bytes. Zawgyi-One only as much of
+ * it as its Burmese texts draw (`npm run web-faces`), a fifth of the face.
+ */
 export const fontFiles: Record<FontFamily, number> = {
   'FiraSansCondensed-Medium': require('../../assets/fonts/web/FiraSansCondensed-Medium.woff2'),
   'FiraSansCondensed-Regular': require('../../assets/fonts/web/FiraSansCondensed-Regular.woff2'),
   'FiraMono-Medium': require('../../assets/fonts/web/FiraMono-Medium.woff2'),
   GentiumBasic: require('../../assets/fonts/web/GentiumBasic.woff2'),
   'GentiumBasic-Bold': require('../../assets/fonts/web/GentiumBasic-Bold.woff2'),
-  'Zawgyi-One': require('../../assets/fonts/web/Zawgyi-One.woff2'),
+  'Zawgyi-One': require('../../assets/fonts/web/myanmar/Zawgyi-One.woff2'),
 };
 
 /** Faces come over the network here: the first screen waits for its own alone. */

@@ -7,29 +7,25 @@ export type FontFamily = (typeof Fonts)[NamedStyle]['fontFamily'] | 'Zawgyi-One'
 
 /**
  * The faces the first screen draws, so the start waits for these alone where faces are
- * fetched: header titles and tab labels (Fira Sans Condensed Regular) and the privacy notice
- * that every new installation starts with (its title and buttons in Fira Sans Condensed Medium,
- * its text in Gentium Basic Bold).
- *
- * Zawgyi-One is left out on purpose, although home draws Burmese: it is by far the largest face
- * (as large as the three above together), a phone with a Zawgyi system font never uses it, and
- * the font detector measures the phone's own fonts, not it. Until it arrives the texts of the
- * Myanmar rule are drawn in the device's fonts and then change to it.
+ * fetched: header titles and tab labels (Fira Sans Condensed Regular), the privacy notice that
+ * every new installation starts with (its title and buttons in Fira Sans Condensed Medium, its
+ * text in Gentium Basic Bold), and home's Burmese (Zawgyi-One). Where faces are fetched, the
+ * Myanmar face is cut to what its Burmese texts draw, a fifth of the face, and the index page
+ * itself asks for it, so it is in before the others are even asked.
  */
 export const FIRST_SCREEN_FACES = [
   'FiraSansCondensed-Regular',
   'FiraSansCondensed-Medium',
   'GentiumBasic-Bold',
+  'Zawgyi-One',
 ] as const satisfies readonly FontFamily[];
 
 /**
  * The rest, fetched one after another in this order once the first screen's faces are in and
- * home has drawn its groups: home's pictures come first on a slow line. Zawgyi-One leads, as
- * home shows Burmese at once; the others are drawn below its fold or on later screens. One at
- * a time, they do not slow the Burmese face.
+ * home has drawn its groups: home's pictures come first on a slow line. They are drawn below
+ * its fold or on later screens.
  */
 export const LATER_FACES = [
-  'Zawgyi-One',
   'FiraMono-Medium',
   'GentiumBasic',
 ] as const satisfies readonly FontFamily[];

@@ -1,6 +1,7 @@
-import { useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
+import { myanmarFontTypeAtStart } from '../../platform/fonts';
 import { AppSettings } from '../settings';
 
 interface Props {
@@ -23,7 +24,7 @@ type Probe = keyof typeof PROBES;
  * mean the phone stacks the pair (Unicode shaping); different widths mean a Zawgyi system font,
  * unless the phone has no Myanmar font at all and draws boxes.
  */
-export function FontDetector({ onDetected }: Props) {
+function MeasuringFontDetector({ onDetected }: Props) {
   const widths = useRef<Partial<Record<Probe, number>>>({});
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -61,6 +62,24 @@ export function FontDetector({ onDetected }: Props) {
         </Text>
       ))}
     </View>
+  );
+}
+
+/** Where the type is known without measuring: it is set, and reported once, at once. */
+function KnownFontType({ onDetected, fontType }: Props & { fontType: 1 }) {
+  const reported = useRef(onDetected);
+  useEffect(() => {
+    AppSettings.fontType = fontType;
+    reported.current?.();
+  }, [fontType]);
+  return null;
+}
+
+export function FontDetector({ onDetected }: Props) {
+  return myanmarFontTypeAtStart === undefined ? (
+    <MeasuringFontDetector onDetected={onDetected} />
+  ) : (
+    <KnownFontType onDetected={onDetected} fontType={myanmarFontTypeAtStart} />
   );
 }
 

@@ -9,6 +9,17 @@ export function loadFace(family: string, file: number, _commonPart?: number): Pr
   return loadAsync({ [family]: file });
 }
 
+/** Registers the Myanmar face, whole: on the device it costs nothing to have it all. */
+export function loadMyanmarFace(file: number): Promise<void> {
+  return loadAsync({ 'Zawgyi-One': file });
+}
+
+/**
+ * The Myanmar font type known before anything is drawn: none on the phones, whose system fonts
+ * differ in how they draw Myanmar, so the start screen measures it.
+ */
+export const myanmarFontTypeAtStart: 1 | undefined = undefined;
+
 /**
  * Whether the app may be drawn before its first faces are in. The phones' faces are files on
  * the device, registered within a frame or two: the app waits for them and draws once.

@@ -6,13 +6,18 @@ import ranges from './ranges.json';
  * A bundled file's address: the web export hands the address itself to `require`, the
  * development server a number in its table of files.
  */
-function addFace(family: string, file: number | string, unicodeRange?: string): FontFace {
+function addFace(
+  family: string,
+  file: number | string,
+  unicodeRange?: string,
+  display: FontDisplay = 'swap',
+): FontFace {
   const asset = typeof file === 'string' ? undefined : getAssetByID(file);
   const address = JSON.stringify(
     asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : file,
   );
   const face = new FontFace(family, `url(${address}) format("woff2")`, {
-    display: 'swap',
+    display,
     ...(unicodeRange === undefined ? {} : { unicodeRange }),
   });
   document.fonts.add(face);
@@ -39,6 +44,27 @@ export async function loadFace(family: string, file: number, commonPart?: number
   addFace(family, file, ranges.rest);
   await addFace(family, commonPart, ranges.common).load();
 }
+
+/**
+ * The Myanmar face, cut to the characters of `ranges.myanmar`: the shop's Burmese is Zawgyi, and
+ * Zawgyi text in a Zawgyi face is right in every browser, whatever fonts it has. The cut keeps
+ * printable ASCII: Zawgyi writes a vowel sign such as U+1031 first, right after a blank, a
+ * bracket or a quote, and the browser takes the two for one cluster, drawn as a missing glyph
+ * when they come from two faces. Outside the range a text keeps the faces it would have
+ * without it. Until the face is in, its characters are kept hidden (`block`, the browsers' 3 s
+ * at most) rather than drawn as another font scrambles Zawgyi. The index page declares the same
+ * file (its own address, so that a first view in it draws Burmese before the app comes); the
+ * one declared here is that same file in the export, and the development server's copy of it.
+ */
+export async function loadMyanmarFace(file: number): Promise<void> {
+  await addFace('Zawgyi-One', file, ranges.myanmar, 'block').load();
+}
+
+/**
+ * Every Burmese text is drawn in the bundled Myanmar face here, so nothing needs measuring: the
+ * type that draws with it, at once.
+ */
+export const myanmarFontTypeAtStart: 1 | undefined = 1;
 
 /**
  * Here the faces come over the network, and the screens need not wait for them idle: the app
