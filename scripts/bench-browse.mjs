@@ -1,14 +1,25 @@
 // Scrolls the product list browser to the end of the whole catalogue (over 300 products) in
 // headless Chromium with a 4x slower CPU, and reports the most product cells mounted at once
 // (against three screens' worth), the long tasks over 50 ms while scrolling, and the product
-// requests made (one per page, none twice).
+// requests made (one per page, none twice). In the short mode it scrolls until the fourth page
+// is asked for.
 //   npm run build:web && npm run bench:browse        (BENCH_URL=... to measure a running server)
-import { CPU_SLOWDOWN, launchBrowser, slowPage, startApp } from './bench-lib.mjs';
+import {
+  CPU_SLOWDOWN,
+  SHORT,
+  checkPages,
+  confirmedInstallation,
+  figure,
+  launchBrowser,
+  slowPage,
+  startApp,
+} from './bench-lib.mjs';
 
 const LINK = 'ProductBrowser/all';
 const STEP_PX = 300;
 const STEP_MS = 120;
-const MAX_STEPS = 2000;
+const SHORT_PAGES = 4;
+const MAX_STEPS = SHORT ? 200 : 2000;
 
 const app = await startApp();
 const browser = await launchBrowser();
@@ -36,12 +47,7 @@ try {
     }).observe({ type: 'longtask', buffered: true });
   });
 
-  // A shopper who has confirmed the privacy notice, so that no prompt covers the list.
-  await page.addInitScript(() => {
-    if (window.localStorage.getItem('root') !== null) return;
-    const app = { privacyPolicyViewed: true, lastNotiRequestMade: new Date().toISOString() };
-    window.localStorage.setItem('root', JSON.stringify({ app }));
-  });
+  await confirmedInstallation(page);
   await page.goto(new URL(LINK, app.url).href);
   const list = page.getByTestId('product-list').filter({ visible: true });
   await list.getByRole('button').filter({ hasText: 'MMK' }).first().waitFor({ timeout: 60_000 });
@@ -75,7 +81,7 @@ try {
     const atEnd = last.top + last.view >= last.height - 2;
     const allAsked = totalRows !== undefined && pages.length >= Math.ceil(totalRows / 10);
     stillAtEnd = atEnd && allAsked ? stillAtEnd + 1 : 0;
-    if (stillAtEnd >= 10) break;
+    if (stillAtEnd >= 10 || (SHORT && pages.length >= SHORT_PAGES)) break;
   }
   const longTasks = await page.evaluate(
     (since) => window.__longTasks.filter((task) => task.start >= since && task.duration > 50),
@@ -87,18 +93,24 @@ try {
     );
     return card ? card.getBoundingClientRect().height : 0;
   });
+  if (SHORT && pages.length < SHORT_PAGES) {
+    throw new Error(`Scrolled ${MAX_STEPS} steps, and the list asked for ${pages.length} pages`);
+  }
   // Two cards a row in the grid.
-  const cellsPerScreen = cardHeight ? (last.view / cardHeight) * 2 : 0;
+  const cellsPerScreen = figure('cells a screen', (last.view / cardHeight) * 2);
   result = { maxCells, cellsPerScreen, longTasks, pages, totalRows, reachedEnd: stillAtEnd >= 10 };
   await context.close();
+  checkPages();
 } finally {
   await browser.close();
-  app.stop();
+  await app.stop();
 }
 
 const { maxCells, cellsPerScreen, longTasks, pages, totalRows, reachedEnd } = result;
 const distinct = new Set(pages).size;
-console.log(`link: /${LINK}, ${totalRows} products, CPU slowed ${CPU_SLOWDOWN}x`);
+console.log(
+  `link: /${LINK}, ${figure('products', totalRows)} products, CPU slowed ${CPU_SLOWDOWN}x`,
+);
 console.log(`reached the end: ${reachedEnd ? 'yes' : 'no'}`);
 console.log(
   `mounted product cells (max): ${maxCells}; three screens' worth: ${(3 * cellsPerScreen).toFixed(0)}`,

@@ -6,9 +6,18 @@
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
-import { CPU_SLOWDOWN, launchBrowser, median, slowPage, startApp } from './bench-lib.mjs';
+import {
+  CPU_SLOWDOWN,
+  checkPages,
+  figure,
+  launchBrowser,
+  median,
+  repeat,
+  slowPage,
+  startApp,
+} from './bench-lib.mjs';
 
-const RUNS = 5;
+const RUNS = repeat(5);
 const TARGET_MS = 1500;
 
 function kindOf(request) {
@@ -90,13 +99,14 @@ try {
     if (run === 0) await page.screenshot({ path: 'e2e/.artifacts/bench-home.png' });
     await context.close();
   }
+  checkPages();
 } finally {
   await browser.close();
-  app.stop();
+  await app.stop();
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const paint = median(runs.map((r) => r.paintedAt));
+const paint = figure('home painted', median(runs.map((r) => r.paintedAt)));
 console.log(`cold loads: ${RUNS}, CPU slowed ${CPU_SLOWDOWN}x, window 400x780`);
 console.log(
   `home painted (median): ${paint.toFixed(0)} ms (target ${TARGET_MS} ms; runs ${runs
@@ -108,8 +118,11 @@ console.log(
 );
 console.log(`requests until painted: ${median(runs.map((r) => r.requests.length))}`);
 const ratios = runs[0].pixelRatios;
+const [fewest, most] = [Math.min(...ratios), Math.max(...ratios)].map((ratio) =>
+  figure('picture pixels', ratio),
+);
 console.log(
-  `picture pixels / drawn pixels in the window: ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}`,
+  `picture pixels / drawn pixels in the window: ${fewest.toFixed(2)} to ${most.toFixed(2)}`,
 );
 const byKind = {};
 for (const { kind } of runs[0].requests) byKind[kind] = (byKind[kind] ?? 0) + 1;

@@ -1,9 +1,10 @@
 // Lighthouse's mobile audit (its simulated slow phone network and 4x slower CPU) of the web
-// build's home, a product and a product list, each audited LIGHTHOUSE_RUNS times (default 3):
-// of each page, the run closest to the median (Lighthouse's own choice by first contentful paint
-// and time to interactive) is printed — the performance, accessibility and best-practices
-// scores against the shop's targets, first and largest contentful paint, total blocking time and
-// the bytes transferred — with the range of the performance score over the runs. The two
+// build's home, a product and a product list, each audited LIGHTHOUSE_RUNS times (default 3, in
+// the short mode 1): of each page, the run closest to the median (Lighthouse's own choice by
+// first contentful paint and time to interactive) is printed — the performance, accessibility
+// and best-practices scores, largest contentful paint and total blocking time against the shop's
+// targets, first contentful paint and the bytes transferred — with the range of the performance
+// score over the runs. The two
 // reference apps of the start-up benchmark (a blank Expo app and one with five bottom tabs,
 // built the same way) are audited in the same rounds, so the shop's scores can be read against
 // what its stack scores with nothing in it on this machine; and the machine's benchmark index is
@@ -19,18 +20,22 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 
-import { buildReferenceApp, chromiumPath, median, startApp } from './bench-lib.mjs';
+import { buildReferenceApp, chromiumPath, figure, median, repeat, startApp } from './bench-lib.mjs';
 
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? repeat(3));
+/** The pages audited; of the shop's, the lowest performance score each is held to. */
 const PAGES = [
-  { name: 'home', path: '' },
-  { name: 'product', path: 'Product/5' },
-  { name: 'product list', path: 'ProductBrowser/14' },
+  { name: 'home', path: '', performance: 95 },
+  { name: 'product', path: 'Product/5', performance: 90 },
+  { name: 'product list', path: 'ProductBrowser/14', performance: 90 },
   { name: 'blank app', path: '', reference: 'blank' },
   { name: 'blank app with tabs', path: '', reference: 'tabs' },
 ];
-/** Each category's lowest score the shop is held to. */
-const TARGETS = { performance: 90, accessibility: 95, 'best-practices': 95 };
+/** The lowest scores of the other categories, and the paint and blocking times, on every page. */
+const TARGETS = { accessibility: 95, 'best-practices': 95 };
+const CATEGORIES = ['performance', ...Object.keys(TARGETS)];
+const LCP_TARGET_MS = 2500;
+const TBT_TARGET_MS = 200;
 /** The host's benchmark index that Lighthouse's 4x slowdown is calibrated for (its docs). */
 const CALIBRATED_FOR = '1500–2000';
 
@@ -70,17 +75,24 @@ try {
   // Round after round over every page, so that the machine's noise hits them all alike.
   for (let run = 0; run < RUNS; run += 1) {
     for (const page of results) {
+      const address = new URL(page.path, origins.get(page.reference)).href;
       const { lhr } = await lighthouse(
-        new URL(page.path, origins.get(page.reference)).href,
+        address,
         {
           port: chrome.port,
           output: 'json',
           logLevel: 'error',
-          onlyCategories: Object.keys(TARGETS),
+          onlyCategories: CATEGORIES,
         },
         // The default configuration is the mobile audit.
         undefined,
       );
+      // An audit of a page that did not load still scores it (zero), and an audit that failed
+      // scores nothing: neither is a figure.
+      if (lhr.runtimeError) {
+        throw new Error(`Lighthouse could not audit ${address}: ${lhr.runtimeError.message}`);
+      }
+      for (const id of CATEGORIES) figure(`${id} of ${address}`, lhr.categories[id]?.score);
       page.runs.push(lhr);
     }
   }
@@ -98,12 +110,22 @@ console.log(
     `network, 4x CPU); of ${RUNS} runs per page, the median run. This machine's benchmark ` +
     `index ${benchmarkIndex.toFixed(0)} (the 4x slowdown is calibrated for ${CALIBRATED_FOR}).`,
 );
-for (const { name, reference, runs } of results) {
+/** A time in ms as printed, with its target on the shop's pages. */
+const time = (label, value, target, inSeconds) => {
+  const shown = (ms) => (inSeconds ? `${(ms / 1000).toFixed(1)} s` : `${ms.toFixed(0)} ms`);
+  const text = `${label} ${shown(value)}`;
+  return target === undefined
+    ? text
+    : `${text} (≤ ${shown(target)}${value <= target ? '' : ' NOT met'})`;
+};
+for (const { name, reference, performance, runs } of results) {
   const lhr = computeMedianRun(runs);
-  const scores = Object.entries(TARGETS).map(([id, target]) => {
-    if (reference) return `${lhr.categories[id].title.toLowerCase()} ${score(lhr, id)}`;
+  const scores = CATEGORIES.map((id) => {
     const value = score(lhr, id);
-    return `${lhr.categories[id].title.toLowerCase()} ${value} (≥ ${target}${value >= target ? '' : ' NOT met'})`;
+    const text = `${lhr.categories[id].title.toLowerCase()} ${value}`;
+    if (reference) return text;
+    const target = id === 'performance' ? performance : TARGETS[id];
+    return `${text} (≥ ${target}${value >= target ? '' : ' NOT met'})`;
   });
   const performances = runs.map((run) => score(run, 'performance'));
   const where = reference ? 'reference' : new URL(lhr.finalDisplayedUrl).pathname;
@@ -112,9 +134,15 @@ for (const { name, reference, runs } of results) {
     `  ${scores.join(', ')}; performance over the runs ${Math.min(...performances)}–${Math.max(...performances)}`,
   );
   console.log(
-    `  FCP ${(audit(lhr, 'first-contentful-paint') / 1000).toFixed(1)} s, ` +
-      `LCP ${(audit(lhr, 'largest-contentful-paint') / 1000).toFixed(1)} s, ` +
-      `TBT ${audit(lhr, 'total-blocking-time').toFixed(0)} ms, ` +
-      `transferred ${(audit(lhr, 'total-byte-weight') / 1024).toFixed(0)} KiB`,
+    `  ${[
+      time('FCP', audit(lhr, 'first-contentful-paint'), undefined, true),
+      time(
+        'LCP',
+        audit(lhr, 'largest-contentful-paint'),
+        reference ? undefined : LCP_TARGET_MS,
+        true,
+      ),
+      time('TBT', audit(lhr, 'total-blocking-time'), reference ? undefined : TBT_TARGET_MS, false),
+    ].join(', ')}, transferred ${(audit(lhr, 'total-byte-weight') / 1024).toFixed(0)} KiB`,
   );
 }

@@ -4,11 +4,26 @@
 // map sends per minute while nobody touches it, against what the polling rules give, and the
 // requests after leaving it (none expected).
 //   npm run build:web && npm run bench:maps
-import { CPU_SLOWDOWN, launchBrowser, median, slowPage, startApp } from './bench-lib.mjs';
+import {
+  CPU_SLOWDOWN,
+  SHORT,
+  checkPages,
+  confirmedInstallation,
+  figure,
+  launchBrowser,
+  median,
+  openLink,
+  repeat,
+  routeScreen,
+  slowPage,
+  startApp,
+  waitForMain,
+} from './bench-lib.mjs';
 
-const RUNS = 5;
-const IDLE_MS = Number(process.env.BENCH_IDLE_S ?? 60) * 1000;
-const AFTER_MS = 20_000;
+const RUNS = repeat(5);
+// Long enough in the short mode for two position requests of each van.
+const IDLE_MS = Number(process.env.BENCH_IDLE_S ?? (SHORT ? 15 : 60)) * 1000;
+const AFTER_MS = SHORT ? 5000 : 20_000;
 const STORES_PERIOD_MS = 5000;
 const POSITION_GAP_MS = 6000;
 
@@ -47,24 +62,19 @@ try {
 
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await slowPage(browser);
+    await confirmedInstallation(page);
     const loadedAt = Date.now();
     await page.goto(app.url);
-    await page.waitForSelector('[role="tab"]');
+    await waitForMain(page);
     starts.push(Date.now() - loadedAt);
 
-    const openedAt = await page.evaluate(() => {
-      const at = performance.now();
-      window.postMessage(
-        { type: 'open-url', url: 'rururorovi://contactus' },
-        window.location.origin,
-      );
-      return at;
-    });
+    const openedAt = await page.evaluate(() => performance.now());
+    await openLink(page, 'rururorovi://contactus');
     locator.push((await (await markersPainted(page, shopCount.shops)).jsonValue()) - openedAt);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('tab', { name: 'Mobile shops' }).waitFor();
-
+    await routeScreen(page, 'Location').getByRole('button', { name: 'Back', exact: true }).click();
     const tab = page.getByRole('tab', { name: 'Mobile shops' });
+    await tab.waitFor();
+
     const tappedAt = await page.evaluate(() => performance.now());
     await tab.click();
     vans.push((await (await markersPainted(page, shopCount.vans)).jsonValue()) - tappedAt);
@@ -103,22 +113,23 @@ try {
     }
     await context.close();
   }
+  checkPages();
 } finally {
   await browser.close();
-  app.stop();
+  await app.stop();
 }
 
 const minutes = IDLE_MS / 60_000;
 const expectedStores = IDLE_MS / STORES_PERIOD_MS;
 const expectedPositions = (IDLE_MS / POSITION_GAP_MS) * idle.vans;
-const startMedian = median(starts);
+const startMedian = figure('app start to tabs', median(starts));
 console.log(`map screens, ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x`);
 console.log(`app start to tabs (reference, median): ${startMedian.toFixed(0)} ms`);
 for (const [name, times] of [
   ['locator link to all shop markers painted', locator],
   ['mobile shops tab to every van marker painted', vans],
 ]) {
-  const value = median(times);
+  const value = figure(name, median(times));
   console.log(
     `${name} (median): ${value.toFixed(0)} ms (${(value / startMedian).toFixed(2)} of the start)`,
   );
@@ -133,6 +144,6 @@ console.log(
   ).toFixed(1)}, ratio ${(idle.positions / expectedPositions).toFixed(2)})`,
 );
 console.log(
-  `shortest time between two position requests of one van: ${idle.shortestGap} ms (rule: 6000 ms after the reply)`,
+  `shortest time between two position requests of one van: ${figure('shortest gap', idle.shortestGap)} ms (rule: 6000 ms after the reply)`,
 );
 console.log(`requests in the ${AFTER_MS / 1000} s after leaving the vans map: ${idle.after}`);

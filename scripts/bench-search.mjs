@@ -2,10 +2,29 @@
 // slower CPU; requests sent for it and the time from the last key to its hits painted, against
 // the same query pasted in one go (the reference, measured in the same run). Median of the runs.
 //   npm run build:web && npm run bench:search
-import { CPU_SLOWDOWN, launchBrowser, median, slowPage, startApp } from './bench-lib.mjs';
+import {
+  CPU_SLOWDOWN,
+  checkPages,
+  confirmedInstallation,
+  figure,
+  launchBrowser,
+  median,
+  repeat,
+  slowPage,
+  startApp,
+} from './bench-lib.mjs';
 
 const KEY_DELAY_MS = 120;
-const QUERIES = ['tablet', 'androi', 'smartp', 'laptop', 'camera', 'washin', 'speake', 'router'];
+const QUERIES = [
+  'tablet',
+  'androi',
+  'smartp',
+  'laptop',
+  'camera',
+  'washin',
+  'speake',
+  'router',
+].slice(0, repeat(8));
 
 const app = await startApp();
 const browser = await launchBrowser();
@@ -28,9 +47,12 @@ async function openSearch(page) {
   return field;
 }
 
-/** When the hits of `query` are painted: its whole text highlighted in the first hit. */
+/**
+ * When the hits of `query` are painted: its whole text highlighted in the first hit. Watched
+ * from before the query is typed; should the typing fail, that failure is the one reported.
+ */
 function paintedAt(page, query) {
-  return page
+  const painted = page
     .waitForFunction(
       (text) => {
         const marked = [
@@ -46,6 +68,8 @@ function paintedAt(page, query) {
       { timeout: 30_000, polling: 'raf' },
     )
     .then((handle) => handle.jsonValue());
+  painted.catch(() => {});
+  return painted;
 }
 
 /** Search requests sent since the measure started, and when the last answer ended. */
@@ -65,6 +89,7 @@ const searches = (page) =>
 
 try {
   const { context, page } = await slowPage(browser);
+  await confirmedInstallation(page);
   for (const query of QUERIES) {
     let field = await openSearch(page);
     const painted = paintedAt(page, query);
@@ -81,13 +106,15 @@ try {
     pasted.push((await reference) - pastedAt);
   }
   await context.close();
+  checkPages();
 } finally {
   await browser.close();
-  app.stop();
+  await app.stop();
 }
 
-const typedAfterKey = median(typed.map((run) => run.afterKey));
-const pastedAfter = median(pasted);
+const typedAfterKey = figure('last key to hits', median(typed.map((run) => run.afterKey)));
+const typedAfterAnswer = figure('last answer to hits', median(typed.map((run) => run.afterAnswer)));
+const pastedAfter = figure('pasted query to hits', median(pasted));
 console.log(
   `${QUERIES.length} queries of 6 letters typed at ${KEY_DELAY_MS} ms a key, CPU slowed ${CPU_SLOWDOWN}x`,
 );
@@ -96,7 +123,7 @@ console.log(
 );
 console.log(`last key to hits painted (median): ${typedAfterKey.toFixed(0)} ms`);
 console.log(
-  `last answer to hits painted (median): ${median(typed.map((run) => run.afterAnswer)).toFixed(0)} ms, most ${Math.max(...typed.map((run) => run.afterAnswer)).toFixed(0)} ms (target: at most 200 ms)`,
+  `last answer to hits painted (median): ${typedAfterAnswer.toFixed(0)} ms, most ${Math.max(...typed.map((run) => run.afterAnswer)).toFixed(0)} ms (target: at most 200 ms)`,
 );
 console.log(
   `reference, the query pasted at once, to hits painted (median): ${pastedAfter.toFixed(0)} ms`,

@@ -19,13 +19,16 @@ import {
   CPU_SLOWDOWN,
   PHONE_PROFILE,
   buildReferenceApp,
+  checkPages,
+  figure,
   launchBrowser,
   median,
+  repeat,
   slowPage,
   startApp,
 } from './bench-lib.mjs';
 
-const RUNS = 5;
+const RUNS = repeat(5);
 
 /**
  * What each app's frames wait for: every condition of a mark met — at least `count` elements
@@ -209,7 +212,13 @@ function describe(entry) {
 function summary(runs) {
   const of = (read) => median(runs.map(read));
   const frames = Object.fromEntries(
-    Object.keys(runs[0].frames).map((name) => [name, of((run) => run.frames[name])]),
+    Object.keys(runs[0].frames).map((name) => [
+      name,
+      figure(
+        name,
+        of((run) => run.frames[name]),
+      ),
+    ]),
   );
   return {
     frames,
@@ -350,6 +359,7 @@ try {
     }
     results.push([name, profile, byApp]);
   }
+  checkPages();
 } finally {
   for (const cleanup of cleanups.reverse()) await cleanup();
 }
