@@ -1,3 +1,5 @@
+import type { Route } from '@playwright/test';
+
 import { expect, pictureWidthFor, productNameOf, test } from './helpers';
 
 test.describe('product page', () => {
@@ -68,6 +70,38 @@ test.describe('product page', () => {
         .filter({ visible: true })
         .getByText('293,000 MMK'),
     ).toBeVisible();
+  });
+
+  test("a card's tap shows its name, price and photo before the product's own answer", async ({
+    page,
+  }) => {
+    let held: Route | undefined;
+    await page.route('**/graphql', (route) => {
+      if (route.request().postData()?.includes('ProductById')) held = route;
+      else void route.continue();
+    });
+    await page.goto('/ProductBrowser/all');
+    const list = page.getByTestId('product-list').filter({ visible: true });
+    const card = list.getByRole('button').filter({ hasText: 'MMK' }).first();
+    const name = await card.locator('div[dir="auto"]').first().innerText();
+    const price = await card.getByText(/ MMK/).innerText();
+    await card.click();
+
+    const screen = page.getByLabel('Product screen', { exact: true }).filter({ visible: true });
+    await expect.poll(() => held !== undefined).toBe(true);
+    await expect(screen.getByText(name, { exact: true })).toBeVisible();
+    await expect(screen.getByText(price.trim(), { exact: true })).toBeVisible();
+    const photo = screen.locator('img[src*="&w="]').first();
+    await expect
+      .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await expect(page.getByLabel('Loading product')).toBeVisible();
+    await page.screenshot({ path: 'e2e/.artifacts/product-tapped.png' });
+
+    await held?.continue();
+    await expect(page.getByLabel('Loading product')).toBeHidden();
+    await expect(screen.getByText(name, { exact: true }).first()).toBeVisible();
+    await expect(screen.getByText(price.trim(), { exact: true })).toBeVisible();
   });
 
   test('an unknown product keeps the empty page without an order button', async ({ page }) => {

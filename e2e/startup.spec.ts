@@ -157,7 +157,7 @@ test.describe('faces and style sheets', () => {
     await page.route(/\.woff2$/, (route) => {
       const family = familyOf(route.request().url()) ?? '';
       asked.push(family);
-      if (['Zawgyi-One', 'GentiumBasic', 'FiraMono-Medium'].includes(family)) held.push(route);
+      if (['GentiumBasic', 'FiraMono-Medium'].includes(family)) held.push(route);
       else void route.continue();
     });
     await page.goto('/');
@@ -166,16 +166,17 @@ test.describe('faces and style sheets', () => {
     await expect(home.getByTestId('product-group-tile').first()).toBeVisible();
     await expect(home.getByText('Kovrix Deals', { exact: true })).toBeVisible();
     expect(await loaded(page, 'FiraSansCondensed-Regular')).toBe(true);
-    // The Burmese face is asked for after the first ones, and it alone: one face at a time.
-    await expect.poll(() => asked).toContain('Zawgyi-One');
+    expect(await loaded(page, 'Zawgyi-One')).toBe(true);
+    // The later faces are asked for after the first ones, one at a time.
+    await expect.poll(() => asked).toContain('FiraMono-Medium');
     expect(asked).not.toContain('GentiumBasic');
-    expect(await loaded(page, 'Zawgyi-One')).toBe(false);
+    expect(await loaded(page, 'FiraMono-Medium')).toBe(false);
 
     // Once they come, the texts change to them, and the next faces follow.
     const release = (route: Route) => route.continue();
     for (const route of held.splice(0)) await release(route);
     await page.route(/\.woff2$/, release);
-    await expect.poll(() => loaded(page, 'Zawgyi-One')).toBe(true);
+    await expect.poll(() => loaded(page, 'FiraMono-Medium')).toBe(true);
     await expect.poll(() => loaded(page, 'GentiumBasic')).toBe(true);
   });
 
@@ -269,5 +270,82 @@ test.describe('faces and style sheets', () => {
     await expect(page.locator('link[rel="stylesheet"][href*="leaflet"]')).toHaveCount(1);
     // Leaflet's own rules are in force: its panes are placed absolutely.
     await expect(page.locator('.leaflet-map-pane')).toHaveCSS('position', 'absolute');
+  });
+});
+
+test.describe('code of the screens not yet opened', () => {
+  /** The chunk a script address names: ".../shopperScreens-<hash>.js" gives "shopperScreens". */
+  const chunkOf = (url: string) => /\/js\/web\/(\w+)-[0-9a-f]+\.js$/.exec(url)?.[1];
+  const ahead = ['ProductScreen', 'shopperScreens', 'mapScreens'];
+  /** Two idle moments of the page: code fetched on idle would have been asked by then. */
+  const twoIdleMoments = (page: Page) =>
+    page.evaluate(
+      () => new Promise((done) => requestIdleCallback(() => requestIdleCallback(() => done(null)))),
+    );
+
+  test('comes after home is painted, one piece at a time, before the tabs are visited', async ({
+    page,
+  }) => {
+    const events: string[] = [];
+    page.on('request', (request) => {
+      const chunk = chunkOf(request.url());
+      if (chunk && ahead.includes(chunk)) events.push(`ask ${chunk}`);
+    });
+    page.on('requestfinished', (request) => {
+      const chunk = chunkOf(request.url());
+      if (chunk && ahead.includes(chunk)) events.push(`got ${chunk}`);
+    });
+    // Home's page is held: home is not painted until it comes.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/sdrPage/**', (route) =>
+      holding ? void held.push(route) : route.continue(),
+    );
+    await page.goto('/');
+    await waitForMain(page);
+    const home = routeScreen(page, 'HomeScreen');
+    await expect(home.getByTestId('product-group-tile').first()).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await twoIdleMoments(page);
+    expect(events).toEqual([]);
+
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+    await expect.poll(() => events).toHaveLength(2 * ahead.length);
+    // The product page first (the most common tap), each asked once the one before has come.
+    expect(events).toEqual(ahead.flatMap((chunk) => [`ask ${chunk}`, `got ${chunk}`]));
+
+    // Each tab's first screen is then drawn without asking for code.
+    for (const [tab, route] of [
+      ['Cart', 'Cart'],
+      ['Mobile shops', 'MobiShops'],
+      ['Noti', 'NotiFeed'],
+    ]) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await expect(routeScreen(page, route)).toBeVisible();
+    }
+    await page.getByRole('tab', { name: 'My Orders', exact: true }).click();
+    await expect(routeScreen(page, 'login')).toBeVisible();
+    expect(events.filter((event) => event.startsWith('ask '))).toEqual(
+      ahead.map((chunk) => `ask ${chunk}`),
+    );
+  });
+
+  test('is not fetched ahead when the browser is asked to save data', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const chunk = chunkOf(request.url());
+      if (chunk) asked.push(chunk);
+    });
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'connection', { value: { saveData: true } }),
+    );
+    await page.goto('/');
+    const home = routeScreen(page, 'HomeScreen');
+    await expect(home.getByText('Kovrix Deals', { exact: true })).toBeVisible();
+    await expect(home.getByTestId('product-group-tile').first()).toBeVisible();
+    await twoIdleMoments(page);
+    await twoIdleMoments(page);
+    expect(asked.filter((chunk) => ahead.includes(chunk))).toEqual([]);
   });
 });

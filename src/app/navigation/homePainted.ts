@@ -3,7 +3,8 @@
  * groups and page, and then for the first idle moment after that.
  */
 
-import { whenIdle } from '../idle';
+import { whenCodeMayBeFetchedAhead } from '../../platform/network';
+import { inTurnWhenIdle, whenIdle } from '../idle';
 
 type Task = () => void;
 
@@ -17,13 +18,18 @@ const waiting: Task[] = [];
 export function markHomePainted(): void {
   if (painted) return;
   painted = true;
-  for (const task of waiting.splice(0)) whenIdle(task);
+  for (const task of waiting.splice(0)) task();
+}
+
+/** Runs the task once, as soon as home is painted. */
+function whenHomePainted(task: Task): void {
+  if (painted) task();
+  else waiting.push(task);
 }
 
 /** Runs the task once, in the first idle moment after home is painted. */
 export function afterHomePainted(task: Task): void {
-  if (painted) whenIdle(task);
-  else waiting.push(task);
+  whenHomePainted(() => whenIdle(task));
 }
 
 /**
@@ -43,4 +49,14 @@ export function afterHomePaintedOrCap(task: Task): void {
   };
   const timer = setTimeout(once, HOME_PAINT_WAIT_CAP_MS);
   afterHomePainted(once);
+}
+
+/**
+ * Fetches code the shopper is likely to want next once home is painted and the platform lets
+ * it (in a browser once the page's own pictures and faces are in, not when saving data; never on
+ * a phone): one piece at a time, each in an idle moment after the one before has come, so it
+ * never competes with home nor with itself.
+ */
+export function fetchAheadAfterHomePainted(fetches: readonly (() => Promise<unknown>)[]): void {
+  whenHomePainted(() => whenCodeMayBeFetchedAhead(() => inTurnWhenIdle(fetches)));
 }

@@ -10,8 +10,11 @@ import { lazyCode, useLazyCode } from '../lazyCode';
  */
 export interface LazyScreen {
   (): ReactElement | null;
-  /** Fetches the code ahead of the first opening; a failure is left to that opening to retry. */
-  prefetch(): void;
+  /**
+   * Fetches the code ahead of the first opening, settling when it has come or failed; a failure
+   * is left to that opening to retry.
+   */
+  prefetch(): Promise<void>;
 }
 
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
@@ -21,6 +24,8 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     const Screen = useLazyCode(code, true);
     return Screen ? <Screen /> : null;
   }
-  LazyScreen.prefetch = code.prefetch;
+  LazyScreen.prefetch = async () => {
+    if (code.current() === undefined) await code.fetch().catch(() => undefined);
+  };
   return LazyScreen;
 }

@@ -17,6 +17,11 @@ jest.mock('../../catalogue/productDetail/ProductScreen', () => {
   return { ProductScreen: () => createElement(Text, null, 'product page') };
 });
 jest.mock('../crashReporter', () => ({ notifyCrashReporter: jest.fn() }));
+// As in a browser, where the code of other screens is fetched ahead.
+jest.mock('../../platform/network', () => ({
+  ...jest.requireActual<object>('../../platform/network'),
+  whenCodeMayBeFetchedAhead: (start: () => void) => start(),
+}));
 
 // Idle moments come when the test says so.
 const idle: IdleRequestCallback[] = [];
@@ -68,9 +73,11 @@ it("fetches the product page's code once, in the first idle moment after home ha
   await runIdle();
   await waitFor(() => expect(mockProductLoads).toBe(1));
 
-  // Home telling again (a reload of its page) fetches nothing more.
+  // Then the next screen's code waits for an idle moment of its own; home telling again (a reload
+  // of its page) adds nothing.
+  await waitFor(() => expect(idle).toHaveLength(1));
   markHomePainted();
-  expect(idle).toHaveLength(0);
+  expect(idle).toHaveLength(1);
 
   // The first product opens without an empty moment.
   render(<Screens.Product />);

@@ -3,14 +3,13 @@ import type { ComponentType } from 'react';
 import { prefetchOverview } from '../../catalogue/productDetail/ProductOverview';
 import { HomeScreen } from '../../pages/HomeScreen';
 
-import { afterHomePainted } from './homePainted';
+import { fetchAheadAfterHomePainted } from './homePainted';
 import { type LazyScreen, lazyScreen } from './lazyScreen';
 
 // Screens that are not the first one fetch their code when they first open.
-const ProductScreen = lazyScreen(async () => {
-  prefetchOverview();
-  return (await import('../../catalogue/productDetail/ProductScreen')).ProductScreen;
-});
+const ProductScreen = lazyScreen(
+  async () => (await import('../../catalogue/productDetail/ProductScreen')).ProductScreen,
+);
 const BrowserScreen = lazyScreen(async () => (await import('./productListScreens')).BrowserScreen);
 const CategoryTreeScreen = lazyScreen(
   async () => (await import('./productListScreens')).CategoryTreeScreen,
@@ -40,9 +39,19 @@ const NotificationFeedScreen = lazyScreen(
 const RuzaLocatorScreen = lazyScreen(async () => (await import('./mapScreens')).RuzaLocatorScreen);
 const MobileShopsScreen = lazyScreen(async () => (await import('./mapScreens')).MobileShopsScreen);
 
-// The first product a shopper opens from home should not wait for the product page's code: it is
-// fetched while home is looked at, once home's own requests have been answered.
-afterHomePainted(() => ProductScreen.prefetch());
+// A first visit should draw as fast as a later one: while home is looked at, once its own
+// requests and pictures are in, the code of the product page (the most common tap) and of each
+// other tab's first screen is fetched. The Orders tab starts on the sign-in check, which leads to
+// the sign-in or the order list.
+fetchAheadAfterHomePainted([
+  ProductScreen.prefetch,
+  CartScreen.prefetch,
+  AuthLoadingScreen.prefetch,
+  LoginScreen.prefetch,
+  OrderListScreen.prefetch,
+  NotificationFeedScreen.prefetch,
+  MobileShopsScreen.prefetch,
+]);
 
 type ScreenRouteName =
   | 'Payment'
@@ -89,9 +98,13 @@ export const Screens: Record<
   NotiFeed: NotificationFeedScreen,
 };
 
-/** Fetches the code of a route's screen ahead of its opening, for a screen whose code is fetched. */
+/**
+ * Fetches the code of a route's screen ahead of its opening, for a screen whose code is fetched;
+ * a product's with its overview's, which it draws soon after.
+ */
 export function prefetchScreen(route: string): void {
-  if (isScreenRoute(route)) Screens[route].prefetch?.();
+  if (route === 'Product') prefetchOverview();
+  if (isScreenRoute(route)) void Screens[route].prefetch?.();
 }
 
 function isScreenRoute(route: string): route is ScreenRouteName {

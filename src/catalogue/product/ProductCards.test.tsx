@@ -6,10 +6,14 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { pictureWidth } from '../../api/pictures';
 
 import { screenIdentity } from '../../app/navigation/navigationKey';
+import { productTapped } from '../productDetail/tappedProduct';
 
 import { ProductGridCard } from './ProductGridCard';
 import { ProductListRow } from './ProductListRow';
 import type { ProductSummary } from './types';
+
+// What a tap hands the product screen is checked with that screen.
+jest.mock('../productDetail/tappedProduct', () => ({ productTapped: jest.fn() }));
 
 const Stack = createNativeStackNavigator();
 
@@ -76,6 +80,8 @@ describe('ProductGridCard', () => {
     const first = JSON.parse(screen.getByTestId('opened').props.children);
     expect(first).toMatchObject({ id: 42, title: phone.Name, storeId: 7 });
     expect(typeof first.navigationKey).toBe('string');
+    // The product screen draws what the card showed while the product is on its way.
+    expect(productTapped).toHaveBeenCalledWith(phone);
   });
 });
 

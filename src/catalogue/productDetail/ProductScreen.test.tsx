@@ -12,7 +12,10 @@ import { loseAndRegainNetwork } from '../../platform/network/testing';
 import type { PlatformVariant } from '../../platform/variant';
 import { createStoreWithStorage } from '../../state/store';
 
+import { formatMoney } from '../../app/format';
+
 import { askProductEarly, takeEarlyProduct } from './earlyProduct';
+import { productTapped } from './tappedProduct';
 import { orderActions, ProductScreen, showsOrderButton } from './ProductScreen';
 import type { ProductDetail } from './productByIdQuery';
 import { _trimNewLines } from './trimNewLines';
@@ -100,9 +103,14 @@ describe('overview text', () => {
 
 const Stack = createNativeStackNavigator();
 
-/** A shop server that answers every product question with `product`, failing the first few. */
-function shopAnswering(product: ProductDetail | null, failures = 0) {
+/**
+ * A shop server that answers every product question with `product`, failing the first few; a
+ * held one answers only when `release` is called.
+ */
+function shopAnswering(product: ProductDetail | null, failures = 0, held = false) {
   let toFail = failures;
+  let release = () => {};
+  const answered = held ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
   const storage = { getItem: async () => null, setItem: async () => undefined };
   const { store } = createStoreWithStorage(storage);
   const sent: Record<string, unknown>[] = [];
@@ -115,13 +123,15 @@ function shopAnswering(product: ProductDetail | null, failures = 0) {
           observer.error(new Error('offline'));
           return;
         }
-        observer.next({
-          data: { ProductById: product ? { __typename: 'Product', ...product } : null },
+        void answered.then(() => {
+          observer.next({
+            data: { ProductById: product ? { __typename: 'Product', ...product } : null },
+          });
+          observer.complete();
         });
-        observer.complete();
       }),
   );
-  return { client: createClientWithTerminal(store, link), store, sent };
+  return { client: createClientWithTerminal(store, link), store, sent, release };
 }
 
 type Shop = ReturnType<typeof shopAnswering>;
@@ -246,6 +256,65 @@ describe('a product that a link opened the app with', () => {
     await openedAtProduct5();
     jest.setSystemTime(61_000);
     expect(takeEarlyProduct(5)).toBe(false);
+  });
+});
+
+describe('a product opened from a card', () => {
+  const card = {
+    id: 5,
+    Name: 'Zenvo Nova 9',
+    Alias: 'ZE-NOV9',
+    Price: 293000,
+    DefaultPhotoUrl: '/images/products/5-1.jpg?v=1',
+  };
+  const photo = {
+    __typename: 'ProductPhoto',
+    id: 1,
+    url: card.DefaultPhotoUrl,
+    Format: 'jpg',
+    FileName: '5-1.jpg',
+    ProductId: 5,
+    thumb: '',
+  };
+  const full = withTypes({ ...base, Photo: [photo] as ProductDetail['Photo'] });
+
+  let prefetch: jest.SpyInstance;
+  beforeEach(() => {
+    prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const photoDrawn = () =>
+    screen.UNSAFE_queryAllByType(Image).map(({ props }) => props.source.uri as string);
+
+  it('draws the name, price and photo the card showed while the product is on its way', async () => {
+    productTapped(card);
+    const shop = renderOn(shopAnswering(full, 0, true), { id: 5 });
+    expect(await screen.findByText('Zenvo Nova 9')).toBeTruthy();
+    expect(screen.getByText(formatMoney(293000))).toBeTruthy();
+    const [drawn] = photoDrawn();
+    expect(drawn).toContain('/images/products/5-1.jpg?v=1&w=');
+    // Asked at the tap, at the very address the gallery draws it at.
+    expect(prefetch).toHaveBeenCalledWith(drawn);
+    expect(screen.queryByText('Unit: PCS')).toBeNull();
+
+    await act(async () => shop.release());
+    expect(await screen.findByText('Unit: PCS')).toBeTruthy();
+    expect(screen.getAllByText('Zenvo Nova 9')).toHaveLength(1);
+    expect(photoDrawn()).toEqual([drawn]);
+  });
+
+  it.each<[string, number, ProductDetail | null]>([
+    ['another product', 6, full],
+    ['a product the shop no longer has', 5, null],
+  ])('shows nothing of the card for %s', async (_, id, answer) => {
+    productTapped(card);
+    const shop = renderOn(shopAnswering(answer, 0, true), { id });
+    await screen.findByLabelText('Product screen');
+    if (id !== 5) expect(screen.queryByText('Zenvo Nova 9')).toBeNull();
+    await act(async () => shop.release());
+    if (!answer) expect(screen.queryByText('Zenvo Nova 9')).toBeNull();
+    expect(photoDrawn()).toHaveLength(id === 5 ? 0 : 1);
   });
 });
 

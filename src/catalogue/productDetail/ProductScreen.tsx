@@ -3,6 +3,7 @@ import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/nativ
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Image,
   Platform,
   type ScrollView,
   StatusBar,
@@ -36,8 +37,9 @@ import { useSlidingBar } from '../slidingBar';
 import { type OrderAction, OrderActionButton } from './OrderActionButton';
 import { callAddress, dialableNumber, smsAddress } from './orderAddresses';
 import { takeEarlyProduct } from './earlyProduct';
+import { type ProductPreview, takeTappedProduct } from './tappedProduct';
 import { useOverviewView } from './ProductOverview';
-import { GALLERY_SIDE } from './galleryPhoto';
+import { GALLERY_SIDE, galleryPictureUrl } from './galleryPhoto';
 import { PhotoGallery } from './PhotoGallery';
 import { type ProductDetail, productByIdQuery, productVariables } from './productByIdQuery';
 import { _trimNewLines } from './trimNewLines';
@@ -134,6 +136,19 @@ function ProductPage({ product }: { product: ProductDetail }) {
   );
 }
 
+/** The name, alias and price the tapped card showed, where the product's page will draw them. */
+function PreviewPage({ preview }: { preview: ProductPreview }) {
+  return (
+    <View style={styles.card}>
+      <MixedScriptText style={styles.name}>{preview.Name}</MixedScriptText>
+      <MyanmarText>{preview.Alias}</MyanmarText>
+      <View style={styles.priceRow}>
+        <Text style={styles.price}>{formatMoney(preview.Price)}</Text>
+      </View>
+    </View>
+  );
+}
+
 // The product screen lives in several tabs; only the Home tab holds search.
 const openSearch = () => NavigationService.navigate({ routeName: 'Search' });
 const openCart = () => NavigationService.navigate({ routeName: 'Cart' });
@@ -153,6 +168,12 @@ export function ProductScreen() {
   });
   const product = data?.ProductById ?? undefined;
   useRetryOnReturn(!!error && !product, refetch);
+  // Opened from a card or row, the screen draws what it showed until the product's answer comes.
+  const [tapped] = useState(() => variables && takeTappedProduct(variables.id));
+  const preview = !product && loading && tapped?.id === variables?.id ? tapped : undefined;
+  const previewPhoto = preview?.DefaultPhotoUrl
+    ? galleryPictureUrl(preview.DefaultPhotoUrl, PHOTO_SIDE)
+    : undefined;
 
   const scroller = useRef<ScrollView>(null);
   // The bar's colour follows the scroll, which only the JavaScript side can animate.
@@ -244,11 +265,19 @@ export function ProductScreen() {
         removeClippedSubviews
       >
         {product ? <ProductPage product={product} /> : null}
+        {preview ? <PreviewPage preview={preview} /> : null}
       </Animated.ScrollView>
       <Animated.View style={[styles.photoHeader, { transform: [{ translateY: headerShift }] }]}>
         <Animated.View style={{ opacity: photoOpacity, transform: [{ translateY: photoShift }] }}>
           {product?.Photo && product.Photo.length > 0 ? (
             <PhotoGallery photos={product.Photo} side={PHOTO_SIDE} />
+          ) : null}
+          {previewPhoto ? (
+            <Image
+              source={{ uri: previewPhoto }}
+              style={{ width: PHOTO_SIDE, height: PHOTO_SIDE }}
+              resizeMode="contain"
+            />
           ) : null}
         </Animated.View>
       </Animated.View>

@@ -16,3 +16,9 @@ export const Network = reconnectWatch((report) =>
  * they connect. The phones start them at once, as their SDKs expect to be set up at launch.
  */
 export const servicesWaitForHome = false;
+
+/**
+ * Calls `start` once the code of screens not yet opened may be fetched ahead of them: never on
+ * the phones, whose bundle holds every screen's code.
+ */
+export function whenCodeMayBeFetchedAhead(_start: () => void): void {}

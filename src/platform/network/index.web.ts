@@ -21,3 +21,20 @@ export const Network = reconnectWatch((report) => {
  * sends only a few to one server at a time.
  */
 export const servicesWaitForHome = true;
+
+/** The part of the Network Information API read here; Chromium browsers offer it. */
+interface DataSaving {
+  connection?: { saveData?: boolean };
+}
+
+/**
+ * Calls `start` once the code of screens not yet opened may be fetched ahead of them: when the
+ * page's own pictures and faces are in (its load event), so that it never competes with them;
+ * never when the shopper asked the browser to save data, where code for screens never visited
+ * is a cost.
+ */
+export function whenCodeMayBeFetchedAhead(start: () => void): void {
+  if ((navigator as Navigator & DataSaving).connection?.saveData === true) return;
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', () => start(), { once: true });
+}
