@@ -23,6 +23,7 @@ jest.mock('../platform/network', () => ({
   get servicesWaitForHome() {
     return mockServicesWait;
   },
+  whenCodeMayBeFetchedAhead: jest.fn(),
 }));
 
 const sync = bundleUpdates.sync as jest.Mock<Promise<number>, [SyncOptions, unknown, unknown]>;
