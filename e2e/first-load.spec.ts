@@ -7,6 +7,9 @@ const PARSER_SIGNATURES = ['Syntax Error: ', 'Unterminated string.'];
 
 const PRODUCT_CODE = /\/ProductScreen-[^/]*\.js$/;
 
+/** The name of the HTML renderer's engine: the script that holds it is the renderer's code. */
+const HTML_RENDERER_SIGNATURE = 'TRenderEngineProvider';
+
 interface Seen {
   url: string;
   at: number;
@@ -31,6 +34,14 @@ function watch(page: Page) {
     if (groups || url.includes('/sdrPage/view')) answers.push({ url, at: Date.now() });
   });
   return { scripts, answers };
+}
+
+/** The addresses of the scripts that carry the HTML renderer. */
+async function htmlRendererCode(scripts: (Seen & { body: Promise<string> })[]): Promise<string[]> {
+  const bodies = await Promise.all(scripts.map((script) => script.body));
+  return scripts
+    .filter((_, index) => bodies[index].includes(HTML_RENDERER_SIGNATURE))
+    .map((script) => script.url);
 }
 
 /** The names of the requests the page sends, in order, each named by the first test it meets. */
@@ -76,7 +87,7 @@ test('the scripts of the first load carry no GraphQL parser', async ({ page }) =
   }
 });
 
-test("the product page's code comes after home's answers, and the first product needs no more code", async ({
+test("the product page's code comes after home's answers, and the first product needs no more code than its overview's", async ({
   page,
   request,
 }) => {
@@ -98,13 +109,39 @@ test("the product page's code comes after home's answers, and the first product 
   expect(groups && pageOne).toBeTruthy();
   expect(productCode.at).toBeGreaterThanOrEqual(Math.max(groups!.at, pageOne!.at));
 
-  // The app-level dialogs' code also comes once home is drawn: counted before, it is no product's.
+  // The app-level dialogs' code also comes once home is drawn, and whatever else home fetches
+  // ahead: counted before, none of it is the product's.
   await expect
     .poll(() => scripts.some((script) => /\/LaterDialogs-[^/]*\.js$/.test(script.url)))
     .toBe(true);
+  await page.waitForLoadState('networkidle');
   const fetched = scripts.length;
   await openNewArrival(page, home, product.Name);
-  expect(scripts.slice(fetched).map((script) => script.url)).toEqual([]);
+  // The overview's HTML renderer is fetched as the product opens, and nothing else is.
+  await expect.poll(() => scripts.length).toBeGreaterThan(fetched);
+  await page.waitForLoadState('networkidle');
+  const opened = scripts.slice(fetched);
+  expect(opened).toHaveLength(1);
+  expect(await htmlRendererCode(opened)).toEqual([opened[0].url]);
+});
+
+test("home draws its text blocks without fetching the HTML renderer's code", async ({ page }) => {
+  const { scripts } = watch(page);
+  const home = await openHome(page);
+  for (const text of [
+    'ကိုဗ္ရစ္ အီလက္ထေရာနစ္',
+    'Genuine electronics, delivered across Myanmar.',
+    'a happy customer from Mandalay',
+    'Pick up at any Kovrix counter',
+  ]) {
+    const block = home.getByText(text, { exact: false }).first();
+    await block.scrollIntoViewIfNeeded();
+    await expect(block).toBeVisible();
+  }
+  // Whatever home fetches once it is painted has come by now.
+  await expect.poll(() => scripts.some((script) => PRODUCT_CODE.test(script.url))).toBe(true);
+  await page.waitForLoadState('networkidle');
+  expect(await htmlRendererCode(scripts)).toEqual([]);
 });
 
 test("a link to a product fetches the product page's code at start, before home asks its answers", async ({

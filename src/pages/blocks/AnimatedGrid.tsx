@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { MyanmarText } from '../../app/myanmar/MyanmarText';
+import { useNearViewport } from '../../platform/viewport';
 import {
   type Fields,
   readColor,
@@ -59,18 +60,23 @@ export function AnimatedGridBlock({ fields }: BlockProps) {
     [fields.items, fields.rowCount],
   );
   const list = useRef<FlatList<Fields[]>>(null);
+  const box = useRef<View>(null);
+  // Each step moves the list, which makes the browser lay the page out there and then: a grid
+  // further down the page sweeps only once the shopper comes near it, not while the page is built.
+  const near = useNearViewport(box);
   const [scrollLength, setScrollLength] = useState(1000);
   const itemBackground = readColor(fields.itemBackgroundColor, '#fff');
 
   // A new scrollable length starts the sweep over from the start.
   useEffect(() => {
+    if (!near) return undefined;
     let sweep = { offset: 0, forward: true };
     const timer = setInterval(() => {
       sweep = nextSweep(sweep.offset, sweep.forward, scrollLength);
       list.current?.scrollToOffset({ offset: sweep.offset, animated: false });
     }, GRID_TICK_MS);
     return () => clearInterval(timer);
-  }, [scrollLength]);
+  }, [near, scrollLength]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentSize, layoutMeasurement } = event.nativeEvent;
@@ -89,30 +95,32 @@ export function AnimatedGridBlock({ fields }: BlockProps) {
       ]}
       testID="animated-grid"
     >
-      <FlatList
-        ref={list}
-        horizontal
-        data={columns}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => (
-          <View style={styles.column} testID="grid-column">
-            {item.map((cell, index) => (
-              <Picture
-                key={index}
-                uri={gridCellAddress(cell)}
-                style={[styles.cell, { backgroundColor: itemBackground }]}
-              />
-            ))}
-          </View>
-        )}
-        showsHorizontalScrollIndicator={false}
-        // The grid moves by itself; a shopper's drag or a keyboard stop in it would only fight
-        // the sweep (and a browser makes every scroller a nameless stop of the Tab key).
-        scrollEnabled={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        initialNumToRender={columns.length}
-      />
+      <View ref={box}>
+        <FlatList
+          ref={list}
+          horizontal
+          data={columns}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => (
+            <View style={styles.column} testID="grid-column">
+              {item.map((cell, index) => (
+                <Picture
+                  key={index}
+                  uri={gridCellAddress(cell)}
+                  style={[styles.cell, { backgroundColor: itemBackground }]}
+                />
+              ))}
+            </View>
+          )}
+          showsHorizontalScrollIndicator={false}
+          // The grid moves by itself; a shopper's drag or a keyboard stop in it would only fight
+          // the sweep (and a browser makes every scroller a nameless stop of the Tab key).
+          scrollEnabled={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          initialNumToRender={columns.length}
+        />
+      </View>
       <View style={styles.overlay} pointerEvents="none">
         {title !== '' && (
           <MyanmarText style={[styles.title, { color: readColor(fields.titleColor, 'black') }]}>

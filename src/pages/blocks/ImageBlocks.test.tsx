@@ -7,11 +7,14 @@ import { AnimatedGridBlock, gridColumns, nextSweep } from './AnimatedGrid';
 import { ImageCardBlock, OverlayTextImageCardBlock } from './ImageCards';
 import { ImageCarouselBlock } from './ImageCarousel';
 import { pictureWidth } from '../../api/pictures';
+import { useNearViewport } from '../../platform/viewport';
 
 import { carouselLayout, percentWidth } from './layout';
 import { SliderEntryBlock } from './SliderEntry';
 
 jest.mock('../../app/crashReporter', () => ({ notifyCrashReporter: jest.fn() }));
+// The phones count every mounted box as near; a browser tells when a box comes near.
+jest.mock('../../platform/viewport', () => ({ useNearViewport: jest.fn(() => true) }));
 
 const px = (length: number) => pictureWidth(length);
 const noChildren = () => null;
@@ -236,6 +239,27 @@ describe('AnimatedGrid', () => {
       screen.unmount();
       act(() => jest.advanceTimersByTime(300));
       expect(scrollTo).not.toHaveBeenCalled();
+      scrollTo.mockRestore();
+    });
+
+    it('stands still until it comes near the screen', () => {
+      const scrollTo = jest
+        .spyOn(FlatList.prototype, 'scrollToOffset')
+        .mockImplementation(() => {});
+      jest.mocked(useNearViewport).mockReturnValue(false);
+      block(AnimatedGridBlock, { items: products(5) });
+      act(() => jest.advanceTimersByTime(300));
+      expect(scrollTo).not.toHaveBeenCalled();
+      jest.mocked(useNearViewport).mockReturnValue(true);
+      screen.rerender(
+        <AnimatedGridBlock
+          fields={{ items: products(5) }}
+          content={[]}
+          renderContent={noChildren}
+        />,
+      );
+      act(() => jest.advanceTimersByTime(60));
+      expect(scrollTo.mock.calls.map(([options]) => options.offset)).toEqual([1, 2]);
       scrollTo.mockRestore();
     });
   });

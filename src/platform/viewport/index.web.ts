@@ -7,51 +7,52 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
  * it has not scrolled into view yet.
  */
 const NEAR = '50%';
-const NEAR_SHARE = 0.5;
 
-/** Whether the box is drawn within half a screen of the window, read from the layout at hand. */
-function nearWindow(element: Element): boolean {
-  const box = element.getBoundingClientRect();
-  // A box in a screen that is not shown (a screen under the one in front) has no size; the
-  // observer tells when it comes into view.
-  if (box.width === 0 && box.height === 0) return false;
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  return (
-    box.bottom >= -height * NEAR_SHARE &&
-    box.top <= height * (1 + NEAR_SHARE) &&
-    box.right >= -width * NEAR_SHARE &&
-    box.left <= width * (1 + NEAR_SHARE)
+const waiting = new Map<Element, () => void>();
+let observer: IntersectionObserver | undefined;
+
+function forget(element: Element): void {
+  waiting.delete(element);
+  observer?.unobserve(element);
+}
+
+/**
+ * Tells once when the box comes near the screen. Every box of the app shares one observer, so
+ * the browser works them all out in one pass with the frame's own layout. The place of a box is
+ * never read while the page is being built: each read in a commit made the browser lay the
+ * whole page out then and there, and the start of home has many commits.
+ */
+function whenNear(element: Element, near: () => void): () => void {
+  observer ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        const tell = entry.isIntersecting ? waiting.get(entry.target) : undefined;
+        if (!tell) continue;
+        forget(entry.target);
+        tell();
+      }
+    },
+    { rootMargin: NEAR, scrollMargin: NEAR },
   );
+  waiting.set(element, near);
+  observer.observe(element);
+  return () => forget(element);
 }
 
 /**
  * Whether a box has come near the screen (once near, it stays so). A page fetches every picture
  * it draws at once, also those in carousels and lists far out of sight; this holds them back
- * until the shopper comes near them.
+ * until the shopper comes near them. A box in a screen that is not shown (one under the screen
+ * in front) is near only once that screen comes to the front.
  */
 export function useNearViewport(box: RefObject<unknown>): boolean {
   // A browser without the observer fetches everything, as it would without this.
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  // Read before the first frame is drawn: a picture on the first screen is asked for in the same
-  // frame as its box, not a frame and a render later when the observer first reports.
+  // Watched from before the box's first frame, so that the first report comes with that frame.
   useLayoutEffect(() => {
     const element = box.current;
     if (near || !(element instanceof Element)) return undefined;
-    if (nearWindow(element)) {
-      // The box's place is known only once it is laid out, and this render must not be drawn.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setNear(true);
-      return undefined;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
-      },
-      { rootMargin: NEAR, scrollMargin: NEAR },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
+    return whenNear(element, () => setNear(true));
   }, [box, near]);
   return near;
 }
