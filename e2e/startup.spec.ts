@@ -216,6 +216,26 @@ test.describe('faces and style sheets', () => {
     });
   });
 
+  test('a field that takes the focus as its screen opens has it once the page is shown', async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    await page.route(/\/myanmar\/Zawgyi-One\.[0-9a-f]+\.woff2$/, (route) => {
+      held.push(route);
+    });
+    await page.goto('/search', { waitUntil: 'commit' });
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    const field = page.getByLabel('Search product');
+    await expect(field).toBeAttached();
+    await expect(field).toBeHidden();
+
+    for (const route of held.splice(0)) await route.continue();
+    await expect(field).toBeVisible();
+    await expect(field).toBeFocused();
+    await field.pressSequentially('zenvo', { delay: 40 });
+    await expect(field).toHaveValue('zenvo');
+  });
+
   test('the Latin faces come as their common part; the whole face only for a rarer letter', async ({
     page,
   }) => {

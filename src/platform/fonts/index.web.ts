@@ -76,8 +76,19 @@ export const myanmarFontTypeAtStart: 1 | undefined = 1;
 export function drawnBeforeFaces(facesIn: Promise<void>): boolean {
   const page = document.documentElement;
   page.style.visibility = 'hidden';
+  // A hidden element cannot take the focus, so a field that asks for it while the page is held
+  // (the search screen's, opened from its address) would never have it: the last element that
+  // asked is given it once the page is shown.
+  const focus = HTMLElement.prototype.focus;
+  let asked: HTMLElement | undefined;
+  HTMLElement.prototype.focus = function focusAsked(this: HTMLElement, options?: FocusOptions) {
+    asked = this;
+    focus.call(this, options);
+  };
   void facesIn.finally(() => {
+    HTMLElement.prototype.focus = focus;
     page.style.visibility = '';
+    if (asked?.isConnected && document.activeElement === document.body) asked.focus();
   });
   return true;
 }
